@@ -1,0 +1,28 @@
+export type FormValue = string | number | boolean | null | undefined;
+export type FormFields = Readonly<Record<string, FormValue>>;
+
+export interface FormRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  /** undefined fields are left out, null is sent as ''. */
+  fields: FormFields;
+  timeoutMs: number;
+}
+
+export type HttpOutcome =
+  | { kind: 'response'; status: number; body: string }
+  | { kind: 'timeout' }
+  | { kind: 'network-error'; message: string };
+
+export interface MultipartRequest {
+  url: string;
+  parts: Readonly<Record<string, string | Blob>>;
+  timeoutMs: number;
+}
+
+export interface Http {
+  sendForm(req: FormRequest): Promise<HttpOutcome>;
+  sendMultipart(req: MultipartRequest): Promise<HttpOutcome>;
+  /** JSONP-style call: resolves with the parsed value the server wraps, rejects on failure. */
+  jsonp(url: string, fields: FormFields, timeoutMs: number): Promise<unknown>;
+}

@@ -1,0 +1,65 @@
+import type { AppControl } from './app';
+import type { DeviceFacts } from './device';
+import type { Downloads } from './downloads';
+import type { Feedback } from './feedback';
+import type { Geolocation } from './geolocation';
+import type { Http } from './http';
+import type { DebugLog } from './log';
+import type { NetworkInfo } from './network';
+import type { AndroidUtil, IosNotifications, PluginBridge } from './plugins';
+import type { Runtime } from './runtime';
+import type { CredentialStore, KeyValueStore } from './storage';
+import type { WeChatAuth } from './wechat';
+import type { Windows } from './windows';
+
+export type * from './app';
+export type * from './device';
+export type * from './downloads';
+export type * from './feedback';
+export type * from './geolocation';
+export type * from './http';
+export type * from './log';
+export type * from './network';
+export type * from './plugins';
+export type * from './runtime';
+export type * from './storage';
+export type * from './wechat';
+export type * from './windows';
+
+/** Everything a page may ask of the phone, bound to the window the page runs in. */
+export interface Platform {
+  runtime: Runtime;
+  windows: Windows;
+  feedback: Feedback;
+  kv: KeyValueStore;
+  /** Store private to this page (cleared with it). */
+  pageStore: KeyValueStore;
+  credentials: CredentialStore;
+  device: DeviceFacts;
+  network: NetworkInfo;
+  http: Http;
+  log: DebugLog;
+  app: AppControl;
+  downloads: Downloads;
+  plugins: PluginBridge;
+  /** null off Android. */
+  androidUtil: AndroidUtil | null;
+  /** null off iOS. */
+  iosNotifications: IosNotifications | null;
+  geolocation: Geolocation;
+  wechat: WeChatAuth;
+  /** Settings the build or the shell hands to pages (addresses, keys). */
+  settings: Readonly<Record<string, string>>;
+}
+
+declare global {
+  // Set by the host before any page script runs.
+  var __platform: Platform | undefined;
+}
+
+/** The platform of the window this code runs in. */
+export function platform(): Platform {
+  const p = globalThis.__platform;
+  if (!p) throw new Error('no platform: the page was loaded outside the app shell');
+  return p;
+}

@@ -1,0 +1,18 @@
+/** Synchronous text store, shared by all windows, lasting across runs. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Removes every app key; never the credential store. */
+  clear(): void;
+  keys(): string[];
+}
+
+export type CredentialName = 'passWord';
+
+/** Protected store for secrets, separate from the key-value store; never logged. */
+export interface CredentialStore {
+  get(name: CredentialName): Promise<string | null>;
+  set(name: CredentialName, value: string): Promise<void>;
+  remove(name: CredentialName): Promise<void>;
+}

@@ -1,0 +1,72 @@
+import type { Unsubscribe } from './runtime';
+
+export type OpenAnimation = 'fade-in' | 'slide-in-right' | 'pop-in' | 'none' | 'auto' | (string & {});
+
+/** Placement and look of a window; lengths are px numbers or CSS texts such as "50px" or "100%". */
+export interface WindowStyle {
+  top?: number | string;
+  bottom?: number | string;
+  height?: number | string;
+  background?: string;
+  scrollIndicator?: 'none' | 'vertical' | 'horizontal' | 'all';
+  hardwareAccelerated?: boolean;
+  [prop: string]: unknown;
+}
+
+export type Extras = Readonly<Record<string, unknown>>;
+
+export interface OpenOptions {
+  animation?: OpenAnimation;
+  durationMs?: number;
+  extras?: Extras;
+  style?: WindowStyle;
+  /** Show the app-wide waiting indicator until the new page reports ready. */
+  waitingUntilLoaded?: boolean | { title?: string };
+  /** false: create it hidden (preload). Default true. */
+  show?: boolean;
+}
+
+/** A window as another window sees it. Calls on a closed window do nothing. */
+export interface WindowRef {
+  readonly id: string;
+  /** The page it shows: the resolved path from the app root, without a leading "/" (e.g. "pages/stroke/drive"). */
+  readonly page: string;
+  readonly extras: Extras;
+  isVisible(): boolean;
+  isClosed(): boolean;
+  show(animation?: OpenAnimation, durationMs?: number): void;
+  hide(animation?: OpenAnimation, durationMs?: number): void;
+  close(animation?: OpenAnimation, durationMs?: number): void;
+  setStyle(style: WindowStyle): void;
+}
+
+export interface ChildOptions {
+  style?: WindowStyle;
+  extras?: Extras;
+  /** false: create it hidden. Default true. */
+  show?: boolean;
+}
+
+export interface Windows {
+  /** Always creates a new window whose id is `target` as written; the page is `target`
+   *  resolved against the current window's folder, or from the root when it starts with "/". */
+  open(target: string, options?: OpenOptions): WindowRef;
+  /** A window inside this one (placed by `style.top`/`style.bottom`), e.g. a tab. */
+  appendChild(target: string, options?: ChildOptions): WindowRef;
+  /** A remote web address in a sandboxed child window of another origin; only http(s) loads.
+   *  Returns null when the address is refused. */
+  appendRemote(id: string, url: string, options?: ChildOptions): WindowRef | null;
+  current(): WindowRef;
+  /** The newest open window with that id, or null. */
+  getById(id: string): WindowRef | null;
+  all(): WindowRef[];
+  opener(): WindowRef | null;
+  parent(): WindowRef | null;
+  children(): WindowRef[];
+  /** Deliver a page event; dropped when the target is missing or closed. */
+  fire(target: WindowRef | string | null | undefined, name: string, detail?: unknown): void;
+  onEvent(name: string, listener: (detail: unknown) => void): Unsubscribe;
+  /** Replaces the default back-key action (close this window); null restores it. */
+  setBackHandler(handler: (() => void) | null): void;
+  setEdgeSwipe(enabled: boolean): void;
+}
