@@ -1,0 +1,32 @@
+import { Sessions } from '../tokens';
+import { type Account, DEMO_TIME_ZONE, demoAccount } from './account';
+import { zoneHours } from './periods';
+import { TripStore } from './trips';
+
+/** Everything the flows change; `reset` brings back the demo data and forgets every session. */
+export class DemoState {
+  account!: Account;
+  trips!: TripStore;
+  readonly sessions = new Sessions();
+
+  constructor(private readonly now: () => number) {
+    this.reset();
+  }
+
+  /** `timeZone` (e.g. "GMT-05:00") moves the account and its trips' days into another zone. */
+  reset(timeZone = DEMO_TIME_ZONE): void {
+    const zone = zoneHours(timeZone);
+    if (zone === null) throw new Error(`unreadable time zone ${timeZone}`);
+    this.account = demoAccount(timeZone);
+    this.trips = new TripStore(this.now(), zone);
+    this.sessions.clear();
+  }
+
+  accountByPhone(phone: string): Account | undefined {
+    return phone === this.account.phone ? this.account : undefined;
+  }
+
+  accountByUid(uid: number): Account | undefined {
+    return uid === this.account.uid ? this.account : undefined;
+  }
+}

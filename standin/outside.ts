@@ -1,0 +1,72 @@
+/** The second origin: what lies outside the app (adverts, partner page, media files, update packages). */
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { type Package, SIGNATURE_HEADER } from './demo/packages';
+import { makePng, solidPng, splashPng } from './demo/png';
+
+const CHUNK = 64 * 1024;
+
+const PARTNER_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>合作伙伴</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;color:#333}h1{font-size:20px;color:#00b080}</style>
+</head>
+<body>
+<h1>合作伙伴</h1>
+<p>这是一个外部网页，用于开发和测试。</p>
+</body>
+</html>
+`;
+
+/** A stand-in for a video file: the viewer gets an address that answers, not a playable film. */
+const VIDEO_PLACEHOLDER = new TextEncoder().encode('stand-in video\n');
+
+function bodyOf(pkg: Package): BodyInit {
+  if (!pkg.chunked) return pkg.bytes;
+  let at = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (at >= pkg.bytes.length) return controller.close();
+      controller.enqueue(pkg.bytes.slice(at, at + CHUNK));
+      at += CHUNK;
+    },
+  });
+}
+
+export function outsideApp(packages: ReadonlyMap<string, Package>): Hono {
+  const splash = new Uint8Array(splashPng());
+  const picture = new Uint8Array(
+    makePng(320, 180, (x, y) => ((x >> 4) % 2 === (y >> 4) % 2 ? [0xfb, 0x9a, 0x02] : [0xff, 0xd2, 0x80])),
+  );
+  const avatar = new Uint8Array(solidPng(96, 96, [0x1e, 0x78, 0xe0]));
+  const app = new Hono();
+  // The shell downloads packages and pictures across origins.
+  app.use(
+    '*',
+    cors({ origin: '*', allowMethods: ['GET', 'HEAD'], exposeHeaders: [SIGNATURE_HEADER, 'Content-Length'] }),
+  );
+  const png = (bytes: Uint8Array<ArrayBuffer>) => () =>
+    new Response(bytes, { headers: { 'Content-Type': 'image/png', 'Content-Length': String(bytes.length) } });
+
+  app.get('/ads/splash.png', png(splash));
+  app.get('/media/avatar.png', png(avatar));
+  app.get('/media/:file{[A-Za-z0-9-]+\\.png}', png(picture));
+  app.get(
+    '/media/:file{[A-Za-z0-9-]+\\.mp4}',
+    () => new Response(VIDEO_PLACEHOLDER, { headers: { 'Content-Type': 'video/mp4' } }),
+  );
+  app.get('/partner.html', (c) => c.html(PARTNER_PAGE));
+  app.get('/packages/:name', (c) => {
+    const pkg = packages.get(c.req.param('name'));
+    if (!pkg) return c.text('not found', 404);
+    const headers = new Headers({ 'Content-Type': pkg.contentType, 'Cache-Control': 'no-store' });
+    if (pkg.signature) headers.set(SIGNATURE_HEADER, pkg.signature);
+    if (!pkg.chunked) headers.set('Content-Length', String(pkg.bytes.length));
+    return new Response(bodyOf(pkg), { headers });
+  });
+  app.notFound((c) => c.text('not found', 404));
+  return app;
+}

@@ -1,0 +1,79 @@
+import { accountInfo } from '../demo/account';
+import type { Call, RoleContext, Routes } from './route';
+
+const PHONE = /^1\d{10}$/;
+
+function findAccount(call: Call, ctx: RoleContext) {
+  const phone = call.fields.phone ?? '';
+  if (!PHONE.test(phone)) return { error: { errCode: 100007, errMsg: '用户账号不正确' } } as const;
+  const account = ctx.state.accountByPhone(phone);
+  if (!account)
+    return { error: { errCode: 100015, errMsg: '用户账号不存在，请重新输入或注册账号' } } as const;
+  return { account } as const;
+}
+
+const WRONG_PASSWORD = { errCode: 100012, errMsg: '用户名或密码错误' } as const;
+
+export const authServer: Routes = {
+  '/user/login': {
+    method: 'POST',
+    open: true,
+    handle(call, ctx) {
+      const found = findAccount(call, ctx);
+      if (found.error) return found.error;
+      const { account } = found;
+      if (call.fields.password !== account.password) return WRONG_PASSWORD;
+      ctx.state.sessions.recordLogin(account.uid, { deviceid: call.fields.deviceid ?? '' });
+      const token = ctx.state.sessions.issue(account.uid);
+      return { errCode: 0, errMsg: '登录成功', data: accountInfo(account, token, ctx.outsideOrigin) };
+    },
+  },
+
+  /**
+   * Automatic login and renewal. They carry no secret: an empty password is accepted only
+   * from the device of the account's last login with its password (and for the uid sent,
+   * when one is sent; the renewal sends none).
+   */
+  '/user/autologin': {
+    method: 'POST',
+    open: true,
+    handle(call, ctx) {
+      const found = findAccount(call, ctx);
+      if (found.error) return found.error;
+      const { account } = found;
+      const { password = '', uid = '', deviceid = '' } = call.fields;
+      if (password !== '') {
+        if (password !== account.password) return WRONG_PASSWORD;
+        ctx.state.sessions.recordLogin(account.uid, { deviceid });
+      } else {
+        const last = ctx.state.sessions.lastLogin(account.uid);
+        if (!last || last.deviceid !== deviceid || (uid !== '' && uid !== String(account.uid))) {
+          return { errCode: 100017, errMsg: 'token无效' };
+        }
+      }
+      const token = ctx.state.sessions.issue(account.uid);
+      return { errCode: 0, errMsg: '登录成功', data: accountInfo(account, token, ctx.outsideOrigin) };
+    },
+  },
+
+  /** No newer version unless a test scripts an offer. */
+  '/version/checkcode': {
+    method: 'GET',
+    open: true,
+    handle: () => ({ errCode: 1013, errMsg: '当前已是最新版本' }),
+  },
+
+  /** Binds a phone-recorder id (type 1) to the account. */
+  '/ter/bind': {
+    method: 'POST',
+    handle(call, ctx) {
+      const account = call.uid === undefined ? undefined : ctx.state.accountByUid(call.uid);
+      const pn = call.fields.pn ?? '';
+      if (!account) return { errCode: 100007, errMsg: '用户账号不正确' };
+      if (call.fields.type !== '1') return { errCode: 100019, errMsg: '不支持的绑定类型' };
+      if (!/^[A-Za-z0-9_-]{1,64}$/.test(pn)) return { errCode: 100020, errMsg: '设备号有误' };
+      account.dna_id = pn;
+      return { errCode: 0, errMsg: '绑定成功' };
+    },
+  },
+};

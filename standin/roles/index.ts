@@ -1,0 +1,17 @@
+import { authServer } from './authServer';
+import { geo } from './geo';
+import { httpAppServer } from './httpAppServer';
+import type { Routes } from './route';
+import { strokeService } from './strokeService';
+
+/** Every role, served under "/<role>" on the main origin. `geo` is the web map's reverse geocoder. */
+export const ROLES: Readonly<Record<string, Routes>> = {
+  authServer,
+  httpAppServer,
+  oilServer: {},
+  strokeService,
+  insService: {},
+  geo,
+};
+
+export const ROLE_NAMES = Object.keys(ROLES);
