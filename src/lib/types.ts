@@ -29,9 +29,7 @@ export type RequestFn = (
 
 /** Outcome of a call made straight to a server, outside `request`. */
 export type DirectOutcome =
-  | { kind: 'reply'; reply: ServerReply | null }
-  | { kind: 'timeout' }
-  | { kind: 'failure'; reason: string };
+  { kind: 'reply'; reply: ServerReply | null } | { kind: 'timeout' } | { kind: 'failure'; reason: string };
 
 export interface PortProfiles {
   authServer: string;

@@ -1,0 +1,83 @@
+/**
+ * The debug log. Every line is stamped with `mklog()`. Tokens and passwords never reach it:
+ * addresses are logged without their query, fields named like a token or a password are
+ * masked at any depth (also inside JSON texts), `token=`/`password=` pairs inside texts are
+ * masked, and the stored token itself is masked wherever it shows up.
+ */
+import { platform } from '../../platform';
+
+export const MASK = '***';
+
+/** Current time in ms since the epoch: the stamp of every debug-log line. */
+export function mklog(): number {
+  return Date.now();
+}
+
+const SECRET_KEY = /token|password|passwd/i;
+const SECRET_PAIR = /((?:[a-z_]*token|password|passwd)["']?\s*[=:]\s*["']?)([^&\s"',;}]*)/gi;
+
+/** An address as it may be logged: without query or fragment. */
+export function addressForLog(url: string): string {
+  return String(url).split(/[?#]/, 1)[0];
+}
+
+function maskText(text: string): string {
+  const trimmed = text.trim();
+  if (
+    (trimmed.startsWith('{') && trimmed.endsWith('}')) ||
+    (trimmed.startsWith('[') && trimmed.endsWith(']'))
+  ) {
+    try {
+      return JSON.stringify(redact(JSON.parse(trimmed)));
+    } catch {
+      // not JSON after all: fall through to the pair masking
+    }
+  }
+  return text.replace(SECRET_PAIR, `$1${MASK}`);
+}
+
+/** A copy of `value` with every secret masked. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 20) return MASK;
+  if (typeof value === 'string') return maskText(value);
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? MASK : redact(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  try {
+    return JSON.stringify(redact(value)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Writes one line; a stored token that slipped into it is masked as well. */
+export function writeLog(line: string): void {
+  const p = platform();
+  let text = line;
+  const token = p.kv.getItem('token');
+  if (token && token.length >= 4) text = text.split(token).join(MASK);
+  p.log.write(mklog(), text);
+}
+
+/** "label value", the value redacted. */
+export function logValue(label: string, value: unknown): void {
+  writeLog(`${label} ${describe(value)}`);
+}
+
+export function logReply(url: string, reply: unknown): void {
+  writeLog(`request ${addressForLog(url)} reply ${describe(reply)}`);
+}
+
+export function logFailure(url: string, kind: string): void {
+  writeLog(`request ${addressForLog(url)} failed: ${kind}`);
+}

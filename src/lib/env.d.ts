@@ -1,0 +1,31 @@
+// Build-time settings of the library (Vite `VITE_` variables); every one is optional and has a
+// built-in default in core/settings.ts.
+interface ImportMetaEnv {
+  /** "produce" or "develop" (default "develop"). */
+  readonly VITE_DEV_ENVIRONMENT?: string;
+  /** "1" marks a release build: it refuses the develop profile. */
+  readonly VITE_RELEASE?: string;
+
+  readonly VITE_PROD_AUTH_SERVER?: string;
+  readonly VITE_PROD_HTTP_APP_SERVER?: string;
+  readonly VITE_PROD_OIL_SERVER?: string;
+  readonly VITE_PROD_STROKE_SERVICE?: string;
+  readonly VITE_PROD_INS_SERVICE?: string;
+  readonly VITE_PROD_DNA_KEY?: string;
+  readonly VITE_PROD_DNA_REGISTER?: string;
+  readonly VITE_PROD_SIGN_URL?: string;
+
+  readonly VITE_DEV_AUTH_SERVER?: string;
+  readonly VITE_DEV_HTTP_APP_SERVER?: string;
+  readonly VITE_DEV_OIL_SERVER?: string;
+  readonly VITE_DEV_STROKE_SERVICE?: string;
+  readonly VITE_DEV_INS_SERVICE?: string;
+  readonly VITE_DEV_DNA_KEY?: string;
+  readonly VITE_DEV_DNA_REGISTER?: string;
+  readonly VITE_DEV_SIGN_URL?: string;
+
+  readonly VITE_APPSTORE_URL?: string;
+  readonly VITE_ANDROID_MARKET_URL?: string;
+  readonly VITE_WX_APP_ID?: string;
+  readonly VITE_TXCLOUD_ID?: string;
+}

@@ -1,0 +1,32 @@
+/** The account server. Success is errCode 0; payload `data`; failure text `errMsg`. */
+import { defineRole } from './role';
+
+export const authServer = defineRole('authServer', {
+  login: '/user/login',
+  autologin: '/user/autologin',
+  logout: '/user/logout',
+  info: '/user/info',
+  mod: '/user/mod',
+  captcha: '/user/captcha',
+  sercetKey: '/user/sercet_key',
+  register: '/user/register',
+  checkpwdcode: '/user/checkpwdcode',
+  findpassword: '/user/findpassword',
+  replacephone: '/user/replacephone',
+  wxlogin: '/user/wxlogin',
+  wxinfo: '/user/wxinfo',
+  wxregister: '/user/wxregister',
+  gzhpushGet: '/user/gzhpush/get',
+  gzhpushMod: '/user/gzhpush/mod',
+  versionCheck: '/version/checkcode',
+  carInfo: '/car/info',
+  terIsbind: '/ter/isbind',
+  terBind: '/ter/bind',
+  terUnbind: '/ter/unbind',
+  terFeedback: '/ter/feedback',
+  serviceCheck: '/terminal/service/check',
+  servicePrice: '/terminal/service/price',
+  servicePay: '/terminal/service/pay',
+  serviceOrderNotice: '/terminal/service/order/notice',
+  serviceOrderList: '/terminal/service/order/list',
+});

@@ -1,0 +1,7 @@
+/**
+ * The insurance server. Its address ends with "/" and paths are appended as written, without a
+ * leading "/". Success is errCode 0; payload `data`.
+ */
+import { defineRole } from './role';
+
+export const insService = defineRole('insService', {});
