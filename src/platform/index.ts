@@ -19,6 +19,7 @@ export type * from './feedback';
 export type * from './geolocation';
 export type * from './http';
 export type * from './log';
+export type * from './map';
 export type * from './network';
 export type * from './plugins';
 export type * from './runtime';

@@ -1,0 +1,12 @@
+// The screen widgets. Charts and the map are not here on purpose: reach them through
+// loadCharts() and loadMap(), which fetch their libraries only when a page needs them.
+export * from './accordion';
+export * from './calendar';
+export * from './calendarDate';
+export * from './lazyCharts';
+export * from './map/index';
+export * from './popover';
+export * from './popovers';
+export * from './pullUp';
+export * from './ring';
+export * from './swipeList';
