@@ -74,6 +74,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     reportCompressedSize: false,
+    // The chart library is one lazily loaded chunk of its own.
+    chunkSizeWarningLimit: 700,
     rollupOptions: { input: inputs },
   },
   server: { fs: { allow: [here] } },
