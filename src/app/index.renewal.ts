@@ -1,0 +1,86 @@
+/** Token renewal of the main frame: every 30 minutes and on each return to the foreground. */
+import { sameCode } from '../lib/core/codes';
+import type { DirectOutcome, RequestData } from '../lib/types';
+import type { Platform } from '../platform';
+
+export const RENEWAL_INTERVAL_MS = 1800000;
+export const RENEWAL_TIMEOUT_MS = 3000;
+
+export interface RenewalDeps {
+  platform: Platform;
+  /** The renewal address ("/user/autologin" of the account server). */
+  url(): string;
+  /** The renewal's device fields (`deviceid`, `pushid`, `env_type`). */
+  deviceFields(): RequestData;
+  send(url: string, fields: RequestData, method: 'POST', timeoutMs: number): Promise<DirectOutcome>;
+  /** The failure road: the session has ended on this phone. */
+  toLogin(): void;
+}
+
+export function createRenewal(deps: RenewalDeps) {
+  const { platform: p } = deps;
+  let sent = 0;
+  /** The newest renewal whose reply has been acted on. */
+  let handled = 0;
+
+  function log(line: string) {
+    p.log.write(Date.now(), line);
+  }
+
+  function storeToken(token: string) {
+    p.kv.setItem('token', token);
+    // The insurer pages keep their own copy of the session in `personInfo`.
+    const raw = p.kv.getItem('personInfo');
+    if (raw === null) return;
+    try {
+      const rec = JSON.parse(raw);
+      if (rec && typeof rec === 'object' && !Array.isArray(rec)) {
+        rec.token = token;
+        p.kv.setItem('personInfo', JSON.stringify(rec));
+      }
+    } catch {
+      log('renewal: personInfo unreadable, left as it is');
+    }
+  }
+
+  /**
+   * One renewal. A reply older than one already acted on is ignored, so a slow reply
+   * cannot put back a token that a later renewal has replaced.
+   */
+  async function renew(withWaiting: boolean): Promise<void> {
+    const seq = ++sent;
+    const fields: RequestData = { phone: p.kv.getItem('phone') ?? '', password: '', ...deps.deviceFields() };
+    if (withWaiting) p.feedback.showWaiting();
+    let out: DirectOutcome;
+    try {
+      out = await deps.send(deps.url(), fields, 'POST', RENEWAL_TIMEOUT_MS);
+    } catch (e) {
+      out = { kind: 'failure', reason: e instanceof Error ? e.message : 'send failed' };
+    } finally {
+      if (withWaiting) p.feedback.closeWaiting();
+    }
+    if (out.kind !== 'reply' || !out.reply) {
+      log(`renewal: no answer (${out.kind === 'reply' ? 'empty' : out.kind})`);
+      return;
+    }
+    if (seq < handled) {
+      log('renewal: reply older than the last one handled, ignored');
+      return;
+    }
+    handled = seq;
+    const reply = out.reply;
+    if (sameCode(reply.errCode, 0)) {
+      const data = reply.data as { token?: unknown } | undefined;
+      const token = data && typeof data.token === 'string' ? data.token : '';
+      if (token) storeToken(token);
+      else log('renewal: success without a token');
+      return;
+    }
+    log(`renewal: refused, errCode ${String(reply.errCode)}`);
+    p.kv.setItem('autoLoginFlag', 'false');
+    p.feedback.toast('请重新登录');
+    deps.toLogin();
+  }
+
+  return { renew };
+}
