@@ -1,0 +1,86 @@
+/**
+ * Logging in again at launch from the stored session. The call goes straight
+ * to the account server: no token, no offline test, no spinner, no special
+ * handling of an invalid token. Every outcome but success ends on `login`.
+ */
+
+import { sameCode } from '../lib/core/codes';
+import { accountDeviceFields } from '../lib/core/device';
+import { logFailure, logReply } from '../lib/core/log';
+import { writeSession } from '../lib/core/session';
+import { sendDirect } from '../lib/core/transport';
+import type { SystemParameter } from '../lib/types';
+import type { FormValue } from '../platform';
+import { platform } from '../platform';
+
+export const AUTOLOGIN_PATH = '/user/autologin';
+export const AUTOLOGIN_TIMEOUT_MS = 7000;
+export const TIMEOUT_TEXT = '请求超时：请检查网络';
+export const FAILURE_TEXT = '请求失败';
+
+export interface AutoLoginDeps {
+  /** Address of the account server. */
+  authServer: string;
+  systemParameter: SystemParameter;
+  openNew: (target: string, type?: string, time?: number) => void;
+}
+
+/** The request fields; the version fields are those known now (left out while unknown). */
+export function autoLoginFields(sp: SystemParameter): Record<string, FormValue> {
+  const kv = platform().kv;
+  const d = accountDeviceFields(sp);
+  return {
+    phone: kv.getItem('phone') ?? '',
+    password: '',
+    uid: kv.getItem('uid') ?? '',
+    deviceid: d.deviceid,
+    pushid: d.pushid,
+    env_type: d.env_type,
+    phone_type: d.phone_type,
+    device_type: d.device_type,
+    device_id: d.device_id,
+    device_system: d.device_system,
+    channel_id: d.channel_id,
+    appversion: d.appversion,
+    app_version: d.app_version,
+  };
+}
+
+const openLogin = (deps: AutoLoginDeps) => deps.openNew('login', 'fade-in', 150);
+
+export async function autoLogin(deps: AutoLoginDeps): Promise<void> {
+  const p = platform();
+  const kv = p.kv;
+  const token = kv.getItem('token');
+  if (!token || kv.getItem('autoLoginFlag') !== 'true') {
+    openLogin(deps);
+    return;
+  }
+
+  const url = deps.authServer + AUTOLOGIN_PATH;
+  const outcome = await sendDirect(url, autoLoginFields(deps.systemParameter), 'POST', AUTOLOGIN_TIMEOUT_MS);
+  const failed = (toast?: string): void => {
+    if (toast) p.feedback.toast(toast);
+    kv.setItem('autoLoginFlag', 'false');
+    openLogin(deps);
+  };
+
+  if (outcome.kind === 'timeout') {
+    logFailure(url, 'timeout');
+    return failed(TIMEOUT_TEXT);
+  }
+  // An empty reply says nothing about the account: a failure like a body that is not JSON.
+  if (outcome.kind === 'failure' || !outcome.reply) {
+    logFailure(url, outcome.kind === 'failure' ? outcome.reason : 'empty reply');
+    return failed(FAILURE_TEXT);
+  }
+  const { reply } = outcome;
+  logReply(url, reply);
+  if (!sameCode(reply.errCode, 0)) return failed();
+  // A success without an account record would store an empty session and open the main frame
+  // only for it to be thrown out again: it is a faulty reply.
+  if (!reply.data || typeof reply.data !== 'object' || Array.isArray(reply.data)) return failed(FAILURE_TEXT);
+
+  await writeSession('auto', reply.data);
+  deps.openNew('index', 'fade-in', 300);
+}
