@@ -28,4 +28,6 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_MARKET_URL?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_TXCLOUD_ID?: string;
+  // Map tile address (http(s)); none by default.
+  readonly VITE_MAP_TILE_URL?: string;
 }

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { ShellDownloads, VirtualFiles } from './downloads';
+
+function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
+  let i = 0;
+  return new ReadableStream({
+    pull(c) {
+      if (i < chunks.length) c.enqueue(chunks[i++]);
+      else c.close();
+    },
+  });
+}
+
+function respond(body: ReadableStream<Uint8Array> | null, init: ResponseInit, url: string) {
+  const res = new Response(body, init);
+  Object.defineProperty(res, 'url', { value: url });
+  return res;
+}
+
+const chunks = [new Uint8Array(300).fill(1), new Uint8Array(200).fill(2), new Uint8Array(24).fill(3)];
+
+describe('downloads', () => {
+  it('reports streamed progress against Content-Length and keeps the file with its signature', async () => {
+    const url = 'http://127.0.0.1:9/packages/update.wgtu';
+    const dl = new ShellDownloads(new VirtualFiles(), async () =>
+      respond(streamOf(chunks), { headers: { 'Content-Length': '524', 'X-Package-Signature': 'c2ln' } }, url),
+    );
+    const task = dl.create(url);
+    const seen: [number, number][] = [];
+    task.onStateChanged((s) => seen.push([s.downloadedSize, s.totalSize]));
+    task.start();
+    const out = await task.done;
+    expect(seen).toEqual([
+      [300, 524],
+      [500, 524],
+      [524, 524],
+    ]);
+    expect(out).toEqual({ status: 200, filename: '_downloads/update.wgtu' });
+    const f = dl.files.get(out.filename)!;
+    expect(f.bytes.length).toBe(524);
+    expect(f.signature).toBe('c2ln');
+    expect(f.sourceUrl).toBe(url);
+    expect(await dl.exists(out.filename)).toBe(true);
+  });
+
+  it('reports a total of 0 without Content-Length, and numbers a second file of the same name', async () => {
+    const url = 'http://127.0.0.1:9/packages/app.apk';
+    const dl = new ShellDownloads(new VirtualFiles(), async () => respond(streamOf(chunks), {}, url));
+    const totals: number[] = [];
+    const a = dl.create(url);
+    a.onStateChanged((s) => totals.push(s.totalSize));
+    a.start();
+    expect((await a.done).filename).toBe('_downloads/app.apk');
+    const b = dl.create(url);
+    b.start();
+    expect((await b.done).filename).toBe('_downloads/app(1).apk');
+    expect(new Set(totals)).toEqual(new Set([0]));
+  });
+
+  it('keeps nothing for another status, answers 0 for a transport failure, an abort or a bad address', async () => {
+    const url = 'http://127.0.0.1:9/packages/missing.apk';
+    const files = new VirtualFiles();
+    const notFound = new ShellDownloads(files, async () =>
+      respond(streamOf([]), { status: 404 }, url),
+    ).create(url);
+    notFound.start();
+    expect(await notFound.done).toEqual({ status: 404, filename: '' });
+    expect(files.names()).toEqual([]);
+
+    const broken = new ShellDownloads(files, async () => Promise.reject(new TypeError('down'))).create(url);
+    broken.start();
+    expect(await broken.done).toEqual({ status: 0, filename: '' });
+
+    const never = new ShellDownloads(
+      files,
+      (_u, init) =>
+        new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('a', 'AbortError'))),
+        ),
+    );
+    const t = never.create(url);
+    t.start();
+    t.abort();
+    expect(await t.done).toEqual({ status: 0, filename: '' });
+    expect(never.records[0].status).toBe('aborted');
+
+    const bad = new ShellDownloads(files).create('file:///etc/passwd');
+    bad.start();
+    expect(await bad.done).toEqual({ status: 0, filename: '' });
+  });
+
+  it('does nothing before start', async () => {
+    let fetched = 0;
+    const dl = new ShellDownloads(new VirtualFiles(), async () => {
+      fetched++;
+      return new Response('');
+    });
+    dl.create('http://127.0.0.1:9/a');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetched).toBe(0);
+  });
+});

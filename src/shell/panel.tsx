@@ -1,0 +1,256 @@
+import { render } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { ConnectionType } from '../platform/index';
+import type { Phone } from './phone';
+
+const NETWORKS: ConnectionType[] = ['wifi', 'cell4g', 'cell3g', 'cell2g', 'ethernet', 'none'];
+const PLUGIN_OPS = [
+  'NativeHybrid.payAction',
+  'NativeHybrid.setDriveConfig',
+  'NativeHybrid.registDriveDNA',
+  'NativeHybrid.startDrive',
+  'NativeHybrid.checkSoundSwitch',
+  'PayHelper.payAction',
+  'DNAHelper.registerDNA',
+  'DNAHelper.startDriving',
+  'DNAHelper.autoDriving',
+];
+
+function short(v: unknown): string {
+  if (v === undefined) return '';
+  try {
+    const s = JSON.stringify(v) ?? String(v);
+    return s.length > 120 ? `${s.slice(0, 117)}…` : s;
+  } catch {
+    return String(v);
+  }
+}
+
+function time(ms: number): string {
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? String(ms) : d.toTimeString().slice(0, 8);
+}
+
+function useTick(phone: Phone): number {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    let queued = false;
+    return phone.onChange(() => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame(() => {
+        queued = false;
+        setN((x) => x + 1);
+      });
+    });
+  }, [phone]);
+  return n;
+}
+
+function ScriptForm({ phone }: { phone: Phone }) {
+  const [op, setOp] = useState(PLUGIN_OPS[0]);
+  const [ok, setOk] = useState(true);
+  const [value, setValue] = useState('');
+  const apply = () => {
+    let v: unknown = value;
+    if (value.trim() !== '') {
+      try {
+        v = JSON.parse(value);
+      } catch {
+        v = value;
+      }
+    } else v = undefined;
+    const [plugin, operation] = op.split('.');
+    phone.api.plugins.script(plugin, operation, { ok, value: v });
+  };
+  return (
+    <div class="panel-row">
+      <select value={op} onChange={(e) => setOp((e.target as HTMLSelectElement).value)}>
+        {PLUGIN_OPS.map((o) => (
+          <option key={o} value={o}>
+            {o}
+          </option>
+        ))}
+      </select>
+      <label>
+        <input type="checkbox" checked={ok} onChange={(e) => setOk((e.target as HTMLInputElement).checked)} />
+        success
+      </label>
+      <input
+        placeholder="answer (JSON or text)"
+        value={value}
+        onInput={(e) => setValue((e.target as HTMLInputElement).value)}
+      />
+      <button type="button" onClick={apply}>
+        script
+      </button>
+      <button type="button" onClick={() => phone.api.plugins.reset()}>
+        defaults
+      </button>
+    </div>
+  );
+}
+
+function Panel({ phone }: { phone: Phone }) {
+  useTick(phone);
+  const api = phone.api;
+  const snap = phone.snapshot();
+  const store = api.storage();
+  const calls = api.plugins.calls();
+  const wins = api.windows();
+  return (
+    <div class="panel">
+      <section>
+        <h2>Phone</h2>
+        <div class="panel-row">
+          <b>{api.os() === 'ios' ? 'iOS' : 'Android'}</b> {phone.config.osVersion} · status bar{' '}
+          {phone.config.statusBarHeight}px
+          {snap.appState.splash ? ' · start-up screen' : ''}
+          {snap.appState.fullscreen ? ' · full screen' : ''}
+          {snap.appState.keepScreenOn ? ' · screen kept on' : ''}
+        </div>
+        <div class="panel-row panel-ua">{phone.ua}</div>
+        <div class="panel-row">
+          <button type="button" onClick={() => api.back()}>
+            ◀ back
+          </button>
+          {snap.background ? (
+            <button type="button" onClick={() => api.foreground()}>
+              foreground
+            </button>
+          ) : (
+            <button type="button" onClick={() => api.background()}>
+              background
+            </button>
+          )}
+          <label>
+            network{' '}
+            <select
+              value={snap.network}
+              onChange={(e) => api.setNetwork((e.target as HTMLSelectElement).value as ConnectionType)}
+            >
+              {NETWORKS.map((n) => (
+                <option key={n} value={n}>
+                  {n}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label>
+            <input
+              type="checkbox"
+              checked={phone.plugins.silent}
+              onChange={(e) => api.setSilent((e.target as HTMLInputElement).checked)}
+            />
+            silent
+          </label>
+        </div>
+      </section>
+
+      <section>
+        <h2>Windows ({wins.length})</h2>
+        <ul class="panel-list">
+          {wins.map((w) => (
+            <li key={w.seq} class={w.visible ? '' : 'dim'}>
+              {w.kind === 'page' ? '' : `${w.kind} `}
+              <b>{w.id}</b>
+              {w.page && w.page !== w.id ? ` → ${w.page}` : ''}
+              {w.kind === 'remote' ? ` ${w.url}` : ''}
+              {w.visible ? '' : ' (hidden)'}
+              {w.ready ? '' : w.missing ? ' (missing)' : ' (loading)'}
+            </li>
+          ))}
+        </ul>
+      </section>
+
+      <section>
+        <h2>Feedback</h2>
+        <div class="panel-row">
+          waiting:{' '}
+          {snap.waiting.open ? `open${snap.waiting.title ? ` "${snap.waiting.title}"` : ''}` : 'closed'}
+        </div>
+        <ul class="panel-list">
+          {snap.toasts
+            .slice(-8)
+            .reverse()
+            .map((t, i) => (
+              <li key={`${snap.toasts.length - i}`}>{t}</li>
+            ))}
+        </ul>
+      </section>
+
+      <section>
+        <h2>Store ({Object.keys(store).length})</h2>
+        <div class="panel-row">credential passWord: {api.credentials().passWord ? 'set' : 'not set'}</div>
+        <table class="panel-table">
+          <tbody>
+            {Object.entries(store)
+              .sort(([a], [b]) => a.localeCompare(b))
+              .map(([k, v]) => (
+                <tr key={k}>
+                  <td>{k}</td>
+                  <td>{short(v)}</td>
+                </tr>
+              ))}
+          </tbody>
+        </table>
+      </section>
+
+      <section>
+        <h2>Plug-ins</h2>
+        <ScriptForm phone={phone} />
+        <ul class="panel-list">
+          {phone.plugins.scripted().map((s) => (
+            <li key={`${s.plugin}.${s.operation}`} class="dim">
+              scripted {s.plugin}.{s.operation} →{' '}
+              {s.answer.pending ? 'no answer' : s.answer.ok ? 'ok' : 'fail'} {short(s.answer.value)}
+            </li>
+          ))}
+          {calls
+            .slice(-12)
+            .reverse()
+            .map((c, i) => (
+              <li key={`${calls.length - i}`}>
+                [{c.from}] {c.plugin}.{c.operation}({c.args.map(short).join(', ')})
+                {c.answer ? ` → ${c.answer.ok ? 'ok' : 'fail'} ${short(c.answer.value)}` : ' …'}
+              </li>
+            ))}
+        </ul>
+      </section>
+
+      <section>
+        <h2>Downloads and installs</h2>
+        <ul class="panel-list">
+          {api.downloads().map((d, i) => (
+            <li key={`d${i}`}>
+              {d.url} · {d.status} {d.httpStatus || ''} · {d.downloaded}/{d.total || '?'} {d.filename}
+            </li>
+          ))}
+          {snap.installs.map((r, i) => (
+            <li key={`i${i}`}>
+              install {r.filename}: {r.ok ? 'installed' : `refused (${r.reason})`}
+            </li>
+          ))}
+        </ul>
+      </section>
+
+      <section>
+        <h2>Debug log</h2>
+        <ul class="panel-list panel-log">
+          {snap.debug
+            .slice(-60)
+            .reverse()
+            .map((d, i) => (
+              <li key={`${snap.debug.length - i}`}>
+                {time(d.stamp)} [{d.from}] {d.line}
+              </li>
+            ))}
+        </ul>
+      </section>
+    </div>
+  );
+}
+
+export function mountPanel(el: HTMLElement, phone: Phone) {
+  render(<Panel phone={phone} />, el);
+}

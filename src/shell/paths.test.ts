@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { cssLength, fileNameOf, isOpenableUrl, isSecureSource, pageUrl, resolvePage } from './paths';
+
+describe('resolvePage', () => {
+  it.each([
+    ['pages/stroke/drive', 'travel', 'pages/stroke/travel'],
+    ['pages/stroke/box', '../mall/taobao', 'pages/mall/taobao'],
+    ['pages/stroke/drive', '/login', 'login'],
+    ['home', '/pages/mall/taobao', 'pages/mall/taobao'],
+    ['index', 'home', 'home'],
+    ['index', 'pages/stroke/drive', 'pages/stroke/drive'],
+    ['pages/myself/user', './msg', 'pages/myself/msg'],
+    ['pages/myself/user', '../../updatedialog', 'updatedialog'],
+    ['', '/updatedialog', 'updatedialog'],
+    // never above the root
+    ['login', '../../x', 'x'],
+  ])('%s opening %s shows %s', (opener, target, page) => {
+    expect(resolvePage(opener, target)).toBe(page);
+  });
+
+  it('serves pages from /app', () => {
+    expect(pageUrl('pages/stroke/drive')).toBe('/app/pages/stroke/drive.html');
+  });
+});
+
+describe('window style lengths', () => {
+  it.each([
+    [44, '44px'],
+    [64.5, '64.5px'],
+    ['50px', '50px'],
+    ['100%', '100%'],
+    ['20', '20px'],
+    [' 0 ', '0px'],
+    ['calc(1px)', undefined],
+    ['red', undefined],
+    [Number.NaN, undefined],
+    [undefined, undefined],
+  ])('%j -> %j', (v, css) => {
+    expect(cssLength(v)).toBe(css);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['https://pkg.example.com/app.apk', true],
+    ['http://127.0.0.1:8081/packages/a.wgtu', true],
+    ['http://localhost:3000/a', true],
+    ['http://app.localhost/a', true],
+    ['http://[::1]:9000/a', true],
+    ['http://pkg.example.com/app.apk', false],
+    ['http://127.0.0.1.example.com/a', false],
+    ['ftp://127.0.0.1/a', false],
+    ['file:///tmp/a.apk', false],
+    ['not a url', false],
+  ])('package source %s secure: %s', (url, ok) => {
+    expect(isSecureSource(url)).toBe(ok);
+  });
+
+  it.each([
+    ['https://apps.example.com/app/id1', true],
+    ['itms-apps://itunes.example.com/app/id1', true],
+    ['market://details?id=com.example', true],
+    ['weixin://', true],
+    ['javascript:alert(1)', false],
+    ['tel:10086', false],
+    ['file:///etc/passwd', false],
+  ])('openUrl %s allowed: %s', (url, ok) => {
+    expect(isOpenableUrl(url)).toBe(ok);
+  });
+
+  it.each([
+    ['http://127.0.0.1:1/packages/update.wgtu?x=1', 'update.wgtu'],
+    ['http://127.0.0.1:1/packages/', 'download'],
+    ['http://127.0.0.1:1/a/%E6%9B%B4%E6%96%B0.apk', '_.apk'],
+    ['http://127.0.0.1:1/a/..%2F..%2Fetc', '_.._etc'],
+  ])('file name of %s is %s', (url, name) => {
+    expect(fileNameOf(url)).toBe(name);
+  });
+});

@@ -1,0 +1,87 @@
+/** `window.phone`: how the control panel and the browser tests drive the simulated phone. */
+import type { ConnectionType, Extras, OpenOptions, Position, WindowStyle } from '../platform/index';
+import type { DownloadRecord } from './downloads';
+import type { PluginAnswer, PluginCall } from './plugins';
+
+export interface PhoneWindowInfo {
+  id: string;
+  page: string;
+  visible: boolean;
+  extras: Extras;
+  closed: false;
+  kind: 'page' | 'child' | 'remote';
+  /** Address loaded (page HTML, or the remote address). */
+  url: string;
+  seq: number;
+  parent: string | null;
+  opener: string | null;
+  ready: boolean;
+  /** The window shows the missing-page error. */
+  missing: boolean;
+  edgeSwipe: boolean;
+  backHandler: boolean;
+  style: WindowStyle;
+}
+
+export interface PhoneEvent {
+  from: string;
+  target: string | null;
+  name: string;
+  detail: unknown;
+  /** null until the delivery turn has run. */
+  delivered: boolean | null;
+}
+
+export interface InstallRecord {
+  filename: string;
+  ok: boolean;
+  reason?: string;
+}
+
+export interface PhoneAppState {
+  splash: boolean;
+  fullscreen: boolean;
+  keepScreenOn: boolean;
+  background: boolean;
+  movedToBack: number;
+  openedUrls: string[];
+  refusedUrls: string[];
+}
+
+export interface PhoneApi {
+  windows(): PhoneWindowInfo[];
+  /** Opens a top-level window from the app root, as a page would (test aid). Returns its seq. */
+  open(target: string, options?: OpenOptions): number;
+  back(): void;
+  background(): void;
+  foreground(): void;
+  setNetwork(type: ConnectionType): void;
+  network(): ConnectionType;
+  toasts(): string[];
+  waiting(): { open: boolean; title?: string };
+  storage(): Record<string, string>;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  credentials(): { passWord: boolean };
+  plugins: {
+    calls(): PluginCall[];
+    script(plugin: string, operation: string, answer: PluginAnswer): void;
+    reset(): void;
+  };
+  /** The ringer switch: UtilHelper.isSilentMode and the default checkSoundSwitch answer follow it. */
+  setSilent(on: boolean): void;
+  /** null: the phone offers no geolocation. */
+  setPosition(pos: Position | null): void;
+  os(): 'android' | 'ios';
+  statusBar(): { style: string | null; background: string | null; height: number; hidden: boolean };
+  app(): PhoneAppState;
+  installs(): InstallRecord[];
+  downloads(): DownloadRecord[];
+  files(): string[];
+  debugLog(): string[];
+  events(): PhoneEvent[];
+  fire(windowId: string, name: string, detail?: unknown): void;
+  wechat: { setAuthResult(on: boolean): void; logouts(): number };
+  device(): { os: string; version: string; deviceId: string; pushId: string; appVersion: string };
+  userAgent(): string;
+}

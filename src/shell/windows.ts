@@ -1,0 +1,398 @@
+import type { ConnectionType, Extras, OpenAnimation, WindowRef, WindowStyle } from '../platform/index';
+import { animate } from './animations';
+import { cssLength, isWebUrl, pageUrl, resolvePage } from './paths';
+import { cloneData } from './plugins';
+import { MemoryKeyValue } from './stores';
+
+export type WindowKind = 'page' | 'child' | 'remote';
+
+/** What one page instance registered; replaced when the window's document is loaded anew. */
+export class WindowLife {
+  isReady = false;
+  readonly readyListeners: (() => void)[] = [];
+  readonly pause = new Set<() => void>();
+  readonly resume = new Set<() => void>();
+  readonly network = new Set<(t: ConnectionType) => void>();
+  readonly events = new Map<string, Set<(detail: unknown) => void>>();
+  backHandler: (() => void) | null = null;
+  constructor(readonly win: Window) {}
+}
+
+export class WinRec {
+  visible: boolean;
+  closed = false;
+  ready = false;
+  /** The page is not part of the app, or did not load: the window shows an error. */
+  missing = false;
+  edgeSwipe = true;
+  life: WindowLife | null = null;
+  frame: HTMLIFrameElement | null = null;
+  readonly children: WinRec[] = [];
+  readonly pageStore = new MemoryKeyValue();
+  readonly ref: WindowRef;
+  /** Bumped by every show/hide so that a late animation end does not undo a newer change. */
+  visibilityTurn = 0;
+
+  constructor(
+    readonly seq: number,
+    readonly id: string,
+    readonly page: string,
+    readonly kind: WindowKind,
+    readonly url: string,
+    readonly extras: Extras,
+    readonly opener: WinRec | null,
+    readonly parent: WinRec | null,
+    public style: WindowStyle,
+    readonly el: HTMLDivElement,
+    visible: boolean,
+    public waitingUntilLoaded: boolean,
+    wm: WindowManager,
+  ) {
+    this.visible = visible;
+    this.ref = Object.freeze({
+      id,
+      page,
+      extras,
+      isVisible: () => this.visible && !this.closed,
+      isClosed: () => this.closed,
+      show: (a?: OpenAnimation, d?: number) => wm.show(this, a, d),
+      hide: (a?: OpenAnimation, d?: number) => wm.hide(this, a, d),
+      close: (a?: OpenAnimation, d?: number) => wm.close(this, a, d),
+      setStyle: (s: WindowStyle) => wm.setStyle(this, s),
+    });
+  }
+}
+
+export interface WindowHooks {
+  /** null when the page list is unknown (every page is allowed then). */
+  knownPages(): ReadonlySet<string> | null;
+  showWaiting(title?: string): void;
+  closeWaiting(): void;
+  changed(): void;
+  /** Reports an exception thrown by a page's listener without stopping the others. */
+  report(rec: WinRec, error: unknown): void;
+}
+
+export interface OpenRequest {
+  target: string;
+  opener: WinRec | null;
+  /** Set for a child window: it is placed inside this window. */
+  parent?: WinRec | null;
+  animation?: OpenAnimation;
+  durationMs?: number;
+  extras?: Extras;
+  style?: WindowStyle;
+  show?: boolean;
+  waitingUntilLoaded?: boolean | { title?: string };
+}
+
+export const MISSING_PAGE_TEXT = '页面不存在';
+
+/** The window manager: every window is an iframe in the phone's screen. */
+export class WindowManager {
+  /** Open windows and those still playing their closing animation, oldest first. */
+  readonly all: WinRec[] = [];
+  /** Every window a page was ever handed, so a reference to a closed one is still told apart. */
+  private readonly byRef = new WeakMap<WindowRef, WinRec>();
+  private seq = 0;
+  private z = 0;
+
+  constructor(
+    private readonly layer: HTMLElement,
+    private readonly hooks: WindowHooks,
+  ) {}
+
+  open(req: OpenRequest): WinRec {
+    const base = req.parent ?? req.opener;
+    const page = resolvePage(base?.page ?? '', String(req.target));
+    const visible = req.show !== false;
+    const rec = this.createRec(
+      req.parent ? 'child' : 'page',
+      String(req.target),
+      page,
+      pageUrl(page),
+      req,
+      visible,
+    );
+    const known = this.hooks.knownPages();
+    const wait = req.waitingUntilLoaded;
+    if (known && !known.has(page)) {
+      this.showError(rec, `${MISSING_PAGE_TEXT}`, page);
+    } else {
+      if (wait) {
+        rec.waitingUntilLoaded = true;
+        this.hooks.showWaiting(typeof wait === 'object' ? wait.title : undefined);
+      }
+      const frame = this.makeFrame(rec);
+      frame.addEventListener('load', () => this.onFrameLoad(rec, frame));
+      frame.src = rec.url;
+      rec.el.appendChild(frame);
+    }
+    this.place(rec);
+    if (visible) void animate(rec.el, req.animation, req.durationMs, 'in');
+    this.hooks.changed();
+    return rec;
+  }
+
+  /** A remote web address in a sandboxed child: no same-origin access, so no platform and no stores. */
+  openRemote(parent: WinRec, id: string, url: string, extras?: Extras, style?: WindowStyle, show?: boolean) {
+    if (!isWebUrl(url)) return null;
+    const rec = this.createRec(
+      'remote',
+      String(id),
+      '',
+      new URL(url).href,
+      { target: id, opener: parent, parent, extras, style },
+      show !== false,
+    );
+    const frame = this.makeFrame(rec);
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.src = rec.url;
+    rec.el.appendChild(frame);
+    this.place(rec);
+    this.hooks.changed();
+    return rec;
+  }
+
+  private createRec(
+    kind: WindowKind,
+    id: string,
+    page: string,
+    url: string,
+    req: OpenRequest,
+    visible: boolean,
+  ) {
+    const el = document.createElement('div');
+    el.className = `win win-${kind}`;
+    const parent = kind === 'page' ? null : (req.parent ?? null);
+    const rec = new WinRec(
+      ++this.seq,
+      id,
+      page,
+      kind,
+      url,
+      Object.freeze(cloneData({ ...(req.extras ?? {}) })),
+      // A child's opener is the window it sits in.
+      parent ?? req.opener,
+      parent,
+      { ...(req.style ?? {}) },
+      el,
+      visible,
+      false,
+      this,
+    );
+    el.dataset.windowId = id;
+    el.dataset.seq = String(rec.seq);
+    el.style.zIndex = String(++this.z);
+    if (!visible) this.applyHidden(rec, true);
+    (parent?.el ?? this.layer).appendChild(el);
+    parent?.children.push(rec);
+    this.all.push(rec);
+    this.byRef.set(rec.ref, rec);
+    return rec;
+  }
+
+  private makeFrame(rec: WinRec): HTMLIFrameElement {
+    const f = document.createElement('iframe');
+    f.name = rec.id;
+    f.dataset.windowId = rec.id;
+    f.dataset.seq = String(rec.seq);
+    f.dataset.kind = rec.kind;
+    f.title = rec.id;
+    rec.frame = f;
+    return f;
+  }
+
+  private showError(rec: WinRec, text: string, path: string) {
+    rec.missing = true;
+    rec.frame?.remove();
+    rec.frame = null;
+    const box = document.createElement('div');
+    box.className = 'win-error';
+    const h = document.createElement('p');
+    h.className = 'win-error-title';
+    h.textContent = text;
+    const p = document.createElement('p');
+    p.className = 'win-error-path';
+    p.textContent = path;
+    box.append(h, p);
+    rec.el.prepend(box);
+    if (rec.waitingUntilLoaded) {
+      rec.waitingUntilLoaded = false;
+      this.hooks.closeWaiting();
+    }
+    this.hooks.changed();
+  }
+
+  private onFrameLoad(rec: WinRec, frame: HTMLIFrameElement) {
+    if (rec.closed || rec.frame !== frame) return;
+    let win: Window | null = null;
+    try {
+      win = frame.contentWindow;
+      if (win?.location.href === 'about:blank') return;
+    } catch {
+      win = null;
+    }
+    const life = rec.life;
+    if (!life || life.win !== win) {
+      // The document never reached the bridge: not one of the app's pages.
+      this.showError(rec, '页面无法加载', rec.page);
+      return;
+    }
+    this.fireReady(rec, life);
+  }
+
+  private fireReady(rec: WinRec, life: WindowLife) {
+    if (life.isReady) return;
+    life.isReady = true;
+    rec.ready = true;
+    if (rec.waitingUntilLoaded) {
+      rec.waitingUntilLoaded = false;
+      this.hooks.closeWaiting();
+    }
+    this.hooks.changed();
+    for (const l of life.readyListeners.splice(0)) this.call(rec, life, l);
+  }
+
+  /** Runs a page's listener if that page instance is still the window's. */
+  call<A extends unknown[]>(rec: WinRec, life: WindowLife, fn: (...a: A) => void, ...args: A) {
+    if (rec.closed || rec.life !== life) return;
+    try {
+      fn(...args);
+    } catch (e) {
+      this.hooks.report(rec, e);
+    }
+  }
+
+  /** Binds a fresh page instance (the bridge calls it as each document starts). */
+  attach(win: Window): WinRec | null {
+    const rec = this.all.find((r) => !r.closed && r.kind !== 'remote' && r.frame?.contentWindow === win);
+    if (!rec) return null;
+    rec.life = new WindowLife(win);
+    rec.ready = false;
+    return rec;
+  }
+
+  show(rec: WinRec, animation?: OpenAnimation, durationMs?: number) {
+    if (rec.closed) return;
+    const wasHidden = !rec.visible;
+    rec.visible = true;
+    rec.visibilityTurn++;
+    rec.el.style.zIndex = String(++this.z);
+    this.applyHidden(rec, false);
+    if (wasHidden) void animate(rec.el, animation, durationMs, 'in');
+    this.hooks.changed();
+  }
+
+  hide(rec: WinRec, animation?: OpenAnimation, durationMs?: number) {
+    if (rec.closed || !rec.visible) return;
+    rec.visible = false;
+    const turn = ++rec.visibilityTurn;
+    this.hooks.changed();
+    void animate(rec.el, animation, durationMs, 'out').then(() => {
+      if (rec.visibilityTurn === turn && !rec.closed) this.applyHidden(rec, true);
+    });
+  }
+
+  close(rec: WinRec, animation?: OpenAnimation, durationMs?: number) {
+    if (rec.closed) return;
+    const wasVisible = rec.visible;
+    this.markClosed(rec);
+    this.hooks.changed();
+    const done = wasVisible ? animate(rec.el, animation, durationMs, 'out') : Promise.resolve();
+    // Removed on a later turn, so a page that closes itself finishes its current script first.
+    void done.then(() =>
+      setTimeout(() => {
+        rec.el.remove();
+        this.forgetRemoved();
+      }, 0),
+    );
+  }
+
+  /** Drops closed windows whose elements are gone (children go with their parent's element). */
+  private forgetRemoved() {
+    for (let i = this.all.length - 1; i >= 0; i--) {
+      const r = this.all[i];
+      if (r.closed && !r.el.isConnected) this.all.splice(i, 1);
+    }
+  }
+
+  private markClosed(rec: WinRec) {
+    for (const c of [...rec.children]) this.markClosed(c);
+    rec.closed = true;
+    rec.visible = false;
+    rec.life = null;
+    rec.el.dataset.closed = 'true';
+    rec.frame?.setAttribute('data-closed', 'true');
+    rec.el.style.pointerEvents = 'none';
+    if (rec.parent) {
+      const i = rec.parent.children.indexOf(rec);
+      if (i >= 0) rec.parent.children.splice(i, 1);
+    }
+    if (rec.waitingUntilLoaded) {
+      rec.waitingUntilLoaded = false;
+      this.hooks.closeWaiting();
+    }
+  }
+
+  setStyle(rec: WinRec, style: WindowStyle) {
+    if (rec.closed) return;
+    rec.style = { ...rec.style, ...(style ?? {}) };
+    this.place(rec);
+    this.hooks.changed();
+  }
+
+  private applyHidden(rec: WinRec, hidden: boolean) {
+    // Hidden windows keep their layout (pages may measure themselves while preloaded).
+    rec.el.style.visibility = hidden ? 'hidden' : '';
+    rec.el.style.pointerEvents = hidden ? 'none' : '';
+  }
+
+  /** Places a window by its style: top/bottom/height in px (numbers) or CSS lengths. */
+  private place(rec: WinRec) {
+    const s = rec.style;
+    const el = rec.el;
+    const top = cssLength(s.top);
+    const bottom = cssLength(s.bottom);
+    const height = cssLength(s.height);
+    el.style.left = '0';
+    el.style.right = '0';
+    el.style.top = top ?? (height && bottom ? '' : '0');
+    el.style.bottom = height ? (bottom ?? '') : (bottom ?? '0');
+    el.style.height = height ?? '';
+    const bg = typeof s.background === 'string' ? s.background : '';
+    // Like a native web view, a window is white unless its style says otherwise.
+    el.style.background = bg || '#fff';
+    el.classList.toggle('win-transparent', bg === 'transparent');
+  }
+
+  openRecs(): WinRec[] {
+    return this.all.filter((r) => !r.closed);
+  }
+
+  /** The newest open window with that id. */
+  getById(id: string): WinRec | null {
+    const open = this.openRecs();
+    for (let i = open.length - 1; i >= 0; i--) if (open[i].id === id) return open[i];
+    return null;
+  }
+
+  recOf(ref: unknown): WinRec | null {
+    return ref && typeof ref === 'object' ? (this.byRef.get(ref as WindowRef) ?? null) : null;
+  }
+
+  /** The window the back key goes to: the frontmost visible top-level window. */
+  topWindow(): WinRec | null {
+    let best: WinRec | null = null;
+    for (const r of this.openRecs()) {
+      if (r.kind !== 'page' || r.parent || !r.visible) continue;
+      if (!best || Number(r.el.style.zIndex) > Number(best.el.style.zIndex)) best = r;
+    }
+    return best;
+  }
+
+  topLevelCount(): number {
+    return this.openRecs().filter((r) => r.kind === 'page' && !r.parent).length;
+  }
+}
