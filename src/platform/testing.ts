@@ -321,14 +321,18 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
       children: () => openWindows().filter((w) => w.kind === 'child' || w.kind === 'remote'),
       fire(target, name, detail) {
         const ref = typeof target === 'string' ? platform.windows.getById(target) : target;
-        control.fired.push({ target: ref ? ref.id : typeof target === 'string' ? target : null, name, detail });
+        control.fired.push({
+          target: ref ? ref.id : typeof target === 'string' ? target : null,
+          name,
+          detail,
+        });
         if (ref && !ref.isClosed()) (ref as TestWindow).received?.push({ name, detail });
       },
       onEvent(name, listener) {
-        let set = eventListeners.get(name);
-        if (!set) eventListeners.set(name, (set = new Set()));
+        const set = eventListeners.get(name) ?? new Set();
+        eventListeners.set(name, set);
         set.add(listener);
-        return () => set!.delete(listener);
+        return () => set.delete(listener);
       },
       setBackHandler(h) {
         backHandler = h;
