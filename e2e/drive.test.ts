@@ -1,0 +1,241 @@
+/** The drive tab in the simulated phone against the stand-in trip server. */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Frame } from 'playwright-core';
+import { type RunningPhone, startPhone } from './harness';
+
+const DRIVE = 'pages/stroke/drive';
+const SHOTS = 'test-results';
+
+let ph: RunningPhone;
+
+/** The calendar date `daysAgo` days before now, in the zone UTC+`zone`. */
+function dayInZone(zone: number, daysAgo = 0): string {
+  return new Date(Date.now() + zone * 3_600_000 - daysAgo * 86_400_000).toISOString().slice(0, 10);
+}
+
+function clockInZone(ms: number, zone: number): string {
+  return new Date(ms + zone * 3_600_000).toISOString().slice(11, 16);
+}
+
+async function waitUntil(what: string, test: () => Promise<boolean>, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Logs the demo account in and shows the drive tab. */
+async function openDriveTab(): Promise<Frame> {
+  const login = await ph.waitForWindow('login', { timeout: 15000 });
+  await login.fill('#phone', '13800138000');
+  await login.fill('#password', '123456');
+  await login.click('#loginBtn');
+  const index = await ph.waitForWindow('index', { timeout: 15000 });
+  await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
+  const drive = await ph.waitForWindow(DRIVE, { visible: true });
+  await drive.waitForSelector('.period-panel');
+  await waitIdle();
+  return drive;
+}
+
+/** No request of the page is pending (its waiting indicator is down). */
+async function waitIdle() {
+  await waitUntil('waiting indicator closed', async () => !(await ph.phone((p) => p.waiting())).open);
+}
+
+const titles = (f: Frame) => f.locator('.period__title').allTextContents();
+
+async function menu(f: Frame, entry: string) {
+  await f.click('.drive-nav__menu');
+  await f.click(`#popMenu .pop_menu_item button:text-is("${entry}")`);
+  await waitIdle();
+}
+
+async function openPanel(f: Frame, i: number) {
+  const header = f.locator('.period-panel > .acc-header').nth(i);
+  await header.scrollIntoViewIfNeeded();
+  await header.click();
+  await waitIdle();
+}
+
+/** Trips of a day as the stand-in lists them now. */
+async function standinTrips(date: string): Promise<{ strokeId: string; beginTime: number }[]> {
+  const store = await ph.phone((p) => p.storage());
+  const res = await fetch(`${ph.standin.origin}/strokeService/stroke/dayStrokeList`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ date, token: store.token ?? '', uid: store.uid ?? '' }).toString(),
+  });
+  const reply = (await res.json()) as { errCode: number; result: { dayStrokeList: string | unknown[] } };
+  assert.equal(reply.errCode, 200);
+  const list = reply.result.dayStrokeList;
+  return (typeof list === 'string' ? JSON.parse(list) : list) as { strokeId: string; beginTime: number }[];
+}
+
+async function shoot(name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await ph.page.locator('.phone').screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('drive tab, device and account at UTC+8', () => {
+  before(async () => {
+    ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
+    await ph.standin.reset({ timeZone: 'GMT+08:00' });
+  });
+  after(async () => {
+    await ph?.close();
+  });
+
+  let drive: Frame;
+
+  it("shows today's panel and earlier days with scores and event counts", async () => {
+    drive = await openDriveTab();
+    assert.equal(await drive.textContent('.drive-nav .title'), '日视图');
+    const shown = await titles(drive);
+    assert.equal(shown.length, 3);
+    assert.match(shown[0], new RegExp(`^${dayInZone(8)} 星期. \\d+ 段路程$`));
+    for (const t of shown.slice(1)) assert.ok(t.slice(0, 10) < dayInZone(8), `${t} is an earlier day`);
+    const rings = await drive
+      .locator('.period__ring .score-ring')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-value'))));
+    assert.equal(rings.length, 3);
+    for (const r of rings) assert.ok(r > 0 && r <= 100, `score ${r}`);
+    const badges = await drive
+      .locator('.period-panel')
+      .first()
+      .locator('.drive-event__badge')
+      .allTextContents();
+    assert.equal(badges.length, 5);
+    for (const b of badges) assert.match(b, /^\d+$/);
+    await shoot('drive-day');
+  });
+
+  it("opens today's panel with its trips, and a pull-up appends an older day", async () => {
+    await openPanel(drive, 0);
+    const rows = drive.locator('.period-panel.is-open .trip-row');
+    await rows.first().waitFor();
+    const ids = await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.rowId ?? ''));
+    const expected = (await standinTrips(dayInZone(8))).map((t) => t.strokeId);
+    assert.deepEqual(ids, expected);
+    assert.ok(ids.includes('stroke-live'));
+    assert.equal(
+      await drive.locator('.trip-row[data-row-id="stroke-live"] .trip__overlay').textContent(),
+      '行驶中',
+    );
+    assert.equal(await ph.phone((p) => p.storage().day_id), dayInZone(8));
+    await shoot('drive-trips');
+
+    const before = (await titles(drive)).length;
+    await drive.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await waitUntil('a panel appended', async () => (await titles(drive)).length > before, 15000);
+    // Then every panel closes, and on Android the third from the end opens and closes once.
+    await drive.waitForTimeout(400);
+    await waitIdle();
+    await waitUntil(
+      'all panels closed',
+      async () => (await drive.locator('.period-panel.is-open').count()) === 0,
+    );
+  });
+
+  it('deletes a trip: the row goes and the stand-in no longer lists it', async () => {
+    await drive.evaluate(() => window.scrollTo(0, 0));
+    await openPanel(drive, 1);
+    const date = (await titles(drive))[1].slice(0, 10);
+    const rows = drive.locator('.period-panel.is-open .trip-row');
+    await rows.first().waitFor();
+    const row = rows.first();
+    const id = (await row.getAttribute('data-row-id'))!;
+    const count = await rows.count();
+
+    const box = (await row.locator('.swipe-row__content').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await ph.page.mouse.move(box.x + box.width - 20, y);
+    await ph.page.mouse.down();
+    for (let dx = 10; dx <= 120; dx += 10) await ph.page.mouse.move(box.x + box.width - 20 - dx, y);
+    await ph.page.mouse.up();
+    await drive.waitForSelector(`.trip-row.is-selected[data-row-id="${id}"]`);
+    await row.locator('.swipe-row__delete').click();
+    await drive.waitForSelector('#popDelete.is-open');
+    assert.match((await drive.textContent('#popDelete'))!, /您是否确认删除该条记录？/);
+    await drive.click('#popDelete .pop_ok');
+    await waitIdle();
+
+    assert.equal(await rows.count(), count - 1);
+    assert.equal(await drive.locator(`.trip-row[data-row-id="${id}"]`).count(), 0);
+    const left = (await standinTrips(date)).map((t) => t.strokeId);
+    assert.ok(!left.includes(id), `${id} is gone from the stand-in`);
+    const calls = await ph.standin.calls({ role: 'strokeService', path: '/stroke/deleteStroke' });
+    assert.equal(calls.at(-1)?.fields.strokeId, id);
+  });
+
+  it('switching to week and month shows the charts', async () => {
+    await menu(drive, '周视图');
+    assert.equal(await drive.textContent('.drive-nav .title'), '周视图');
+    const weeks = await titles(drive);
+    assert.ok(weeks.length >= 1);
+    assert.match(weeks[0], /^\(\d{4}-\d\d-\d\d--\d{4}-\d\d-\d\d\) \d+ 段路程$/);
+    await openPanel(drive, 0);
+    for (const id of ['mileage', 'duration', 'badDriving']) {
+      await drive.waitForSelector(`.period-panel.is-open .drive-charts--week #${id} svg`, { timeout: 15000 });
+    }
+    await drive.waitForTimeout(300);
+    const labels = await drive.locator('#mileage svg text').allTextContents();
+    assert.ok(labels.includes('里程( km )'));
+    assert.ok(labels.some((l) => l.startsWith('星期')));
+    await shoot('drive-week-chart');
+
+    await menu(drive, '月视图');
+    assert.equal(await drive.locator('#mileage').count(), 0);
+    const months = await titles(drive);
+    assert.match(months[0], new RegExp(`^${dayInZone(8).slice(0, 7)} \\d+ 段路程$`));
+    await openPanel(drive, 0);
+    await drive.waitForSelector('.period-panel.is-open .drive-charts--month #badDriving svg', {
+      timeout: 15000,
+    });
+    assert.equal(await drive.locator('#mileage').count(), 1);
+  });
+});
+
+describe('drive tab, device at UTC+8 and account at UTC-5', () => {
+  before(async () => {
+    ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
+    await ph.standin.reset({ timeZone: 'GMT-05:00' });
+  });
+  after(async () => {
+    await ph?.close();
+  });
+
+  it('puts the days and the trips of the user zone on the screen', async () => {
+    const drive = await openDriveTab();
+    assert.equal(await ph.phone((p) => p.storage().seltimezone), '-5');
+    const shown = await titles(drive);
+    assert.equal(shown[0].slice(0, 10), dayInZone(-5));
+    const calls = await ph.standin.calls({ role: 'strokeService', path: '/stroke/dayStatistics' });
+    assert.equal(calls.at(-1)?.fields.date, dayInZone(-5));
+
+    await openPanel(drive, 1);
+    const date = shown[1].slice(0, 10);
+    const rows = drive.locator('.period-panel.is-open .trip-row');
+    await rows.first().waitFor();
+    const trips = await standinTrips(date);
+    const times = await rows.locator('.trip__time').allTextContents();
+    assert.deepEqual(
+      times,
+      trips.map((t) => clockInZone(t.beginTime, -5)),
+    );
+    for (const t of trips) {
+      assert.equal(new Date(t.beginTime - 5 * 3_600_000).toISOString().slice(0, 10), date, `${t.strokeId}`);
+    }
+
+    await menu(drive, '周视图');
+    const weekCall = (await ph.standin.calls({ role: 'strokeService', path: '/stroke/weekStatistics' })).at(
+      -1,
+    );
+    const sunday = new Date(`${dayInZone(-5)}T00:00:00Z`);
+    sunday.setUTCDate(sunday.getUTCDate() + ((7 - sunday.getUTCDay()) % 7));
+    assert.equal(weekCall?.fields.eDate, sunday.toISOString().slice(0, 10));
+  });
+});
