@@ -1,0 +1,204 @@
+/** The trip map in the simulated phone: opened from the drive tab, against the stand-in trip server. */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Frame } from 'playwright-core';
+import { type RunningPhone, startPhone } from './harness';
+
+const DRIVE = 'pages/stroke/drive';
+const SHOTS = 'test-results';
+
+let ph: RunningPhone;
+
+async function waitUntil(what: string, test: () => Promise<boolean>, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function waitIdle() {
+  await waitUntil('waiting indicator closed', async () => !(await ph.phone((p) => p.waiting())).open);
+}
+
+/** Logs the demo account in, shows the drive tab and opens today's panel. */
+async function openTodaysTrips(): Promise<Frame> {
+  const login = await ph.waitForWindow('login', { timeout: 15000 });
+  await login.fill('#phone', '13800138000');
+  await login.fill('#password', '123456');
+  await login.click('#loginBtn');
+  const index = await ph.waitForWindow('index', { timeout: 15000 });
+  await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
+  const drive = await ph.waitForWindow(DRIVE, { visible: true });
+  await drive.waitForSelector('.period-panel');
+  await waitIdle();
+  await drive.locator('.period-panel > .acc-header').first().click();
+  await drive.locator('.period-panel.is-open .trip-row').first().waitFor();
+  await waitIdle();
+  return drive;
+}
+
+/** Taps a trip row and waits for its map to be drawn. */
+async function openTrip(drive: Frame, strokeId: string): Promise<Frame> {
+  const before = (await ph.frames('travel')).length;
+  await drive.locator(`.trip-row[data-row-id="${strokeId}"] .trip`).click();
+  await waitUntil('a new trip window', async () => (await ph.frames('travel')).length > before);
+  const travel = await ph.waitForWindow('travel');
+  await travel.locator('.leaflet-overlay-pane path').waitFor();
+  await waitIdle();
+  return travel;
+}
+
+const markerPictures = (f: Frame) =>
+  f
+    .locator('.leaflet-marker-pane img')
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('src') ?? '').split('/').pop() ?? ''));
+
+const trackPath = (f: Frame) => f.locator('.leaflet-overlay-pane path').first().getAttribute('d');
+
+async function shoot(name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await ph.page.locator('.phone').screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('trip map', () => {
+  before(async () => {
+    ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
+    await ph.standin.reset({ timeZone: 'GMT+08:00' });
+  });
+  after(async () => {
+    await ph?.close();
+  });
+
+  let drive: Frame;
+
+  it('shows the track, its start, end and event markers, and the trip figures', async () => {
+    drive = await openTodaysTrips();
+    const travel = await openTrip(drive, 'stroke-media');
+    assert.equal(await travel.textContent('.title'), '行程详情');
+    assert.ok(((await trackPath(travel)) ?? '').length > 100, 'the track line is drawn');
+    const pictures = await markerPictures(travel);
+    assert.deepEqual(pictures.filter((p) => p === 'ico_start.svg' || p === 'ico_end.svg').sort(), [
+      'ico_end.svg',
+      'ico_start.svg',
+    ]);
+    // Events of every kind; media makes the tall picture, "", "{}" and a broken text the small one.
+    assert.deepEqual(pictures.filter((p) => p !== 'ico_start.svg' && p !== 'ico_end.svg').sort(), [
+      '3_Harsh_A.svg',
+      '3_Harsh_A.svg',
+      '3_Harsh_D.svg',
+      '3_Harsh_T.svg',
+      'ico_cs.svg',
+      'ico_jsc.svg',
+      'ico_pljs.svg',
+    ]);
+    await waitUntil(
+      'no window left open',
+      async () => (await travel.locator('.leaflet-popup').count()) === 0,
+      2000,
+    );
+    const badges = await travel.locator('.travel-tile__badge').allTextContents();
+    assert.deepEqual(badges, ['1', '1', '1', '2', '2']);
+    const figures = await travel.locator('.travel-figure__value').allTextContents();
+    assert.match(figures[0], /^\d+\.\d\dkm$/);
+    assert.match(figures[2], /^\d+\.\d\dkm\/h$/);
+    const events = await ph.phone((p) => p.events());
+    assert.ok(events.some((e) => e.name === 'amapChange' && e.target === DRIVE));
+  });
+
+  it('a tile shows its events in turn; the media links open the viewer', async () => {
+    const travel = await ph.waitForWindow('travel');
+    await travel.click('#jsc button');
+    const popup = travel.locator('.leaflet-popup');
+    await popup.waitFor();
+    assert.match(
+      (await popup.locator('.trip-info__time').textContent()) ?? '',
+      /^\d{4}-\d\d-\d\d\u00a0\d\d:\d\d:\d\d$/,
+    );
+    assert.deepEqual(
+      await popup
+        .locator('.trip-info__link')
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind)),
+      ['video', 'pic'],
+    );
+    await travel.waitForTimeout(300); // the window's fade-in
+    await shoot('travel-map');
+
+    const viewerClosed = async () => {
+      await ph.phone('back()');
+      await waitUntil('viewer closed', async () => !(await ph.windows()).some((w) => w.id === 'mediaShow'));
+    };
+    await popup.locator('.trip-info__link--pic').click();
+    let viewer = await ph.waitForWindow('mediaShow');
+    assert.equal(await viewer.textContent('.title'), '富媒体');
+    const picture = viewer.locator('img.media-show__picture');
+    assert.equal(
+      await picture.getAttribute('src'),
+      `${ph.standin.outsideOrigin}/media/frame-stroke-media-1-1.png`,
+    );
+    await waitUntil('the picture loaded', () =>
+      picture.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0),
+    );
+    assert.equal(await viewer.locator('video').count(), 0);
+    await viewer.waitForTimeout(200); // the slide-in
+    await shoot('media-picture');
+    await viewerClosed();
+
+    // The stand-in's video file is a placeholder that cannot be played: the viewer says so.
+    await popup.locator('.trip-info__link--video').click();
+    viewer = await ph.waitForWindow('mediaShow');
+    const info = (await ph.windows()).find((w) => w.id === 'mediaShow')!;
+    assert.deepEqual(info.extras, {
+      mediaUrl: `${ph.standin.outsideOrigin}/media/video-stroke-media-1.mp4`,
+      type: 'video',
+    });
+    await viewer.locator('.media-show__failed:text-is("视频无法播放")').waitFor();
+    await viewerClosed();
+
+    // The second harsh-braking event has a broken media text: its box has the time only.
+    await travel.click('#jsc button');
+    await waitUntil(
+      'the second event shown',
+      async () => (await popup.locator('.trip-info__link').count()) === 0,
+    );
+  });
+
+  it('back tells the drive tab to reload its day, then closes the trip', async () => {
+    await ph.phone('back()');
+    await waitUntil('trip closed', async () => !(await ph.windows()).some((w) => w.id === 'travel'));
+    const events = await ph.phone((p) => p.events());
+    assert.ok(events.some((e) => e.name === 'refresh_drive' && e.target === DRIVE && e.delivered));
+    await waitIdle();
+  });
+
+  it('a trip in progress grows its track after the poll', async () => {
+    await ph.page.clock.install();
+    const travel = await openTrip(drive, 'stroke-live');
+    assert.equal(await travel.textContent('.travel-score__overlay'), '行驶中');
+    const pathBefore = await trackPath(travel);
+    const endBefore = await travel
+      .locator('.leaflet-marker-pane img[src$="ico_end.svg"]')
+      .getAttribute('style');
+    const extras = (await ph.windows()).find((w) => w.id === 'travel')!.extras as Record<string, string>;
+
+    await ph.page.clock.fastForward(30_000);
+    await waitUntil(
+      'the poll asked',
+      async () => (await ph.standin.calls({ path: '/stroke/his' })).length >= 3,
+    );
+    await waitIdle();
+    await waitUntil('the track grew', async () => (await trackPath(travel)) !== pathBefore);
+    const calls = (await ph.standin.calls({ path: '/stroke/his' })).filter(
+      (c) => c.fields.strokeId === 'stroke-live',
+    );
+    assert.equal(calls.length, 2);
+    assert.equal(calls[1].fields.beginTime, extras.endTime);
+    assert.ok(Number(calls[1].fields.endTime) > Number(extras.endTime));
+    const ends = travel.locator('.leaflet-marker-pane img[src$="ico_end.svg"]');
+    assert.equal(await ends.count(), 1);
+    assert.notEqual(await ends.getAttribute('style'), endBefore, 'the end marker moved');
+    assert.equal(await travel.locator('.leaflet-marker-pane img[src$="ico_start.svg"]').count(), 1);
+    await shoot('travel-live');
+  });
+});
