@@ -114,8 +114,15 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
       const script = scripts.take(role, path);
       if (script?.delayMs) await sleep(script.delayMs);
       if (script?.drop) {
+        // Cut the connection in the middle of a reply: a connection closed before any byte
+        // is retried by browsers on a fresh one, which would hide the failure.
         const socket = c.env?.incoming?.socket;
-        if (socket) socket.destroy();
+        if (socket) {
+          socket.end(
+            'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"errCode"',
+          );
+          socket.destroy();
+        }
         // Only reached in-process (no socket to drop).
         return c.body(null, 502);
       }
@@ -151,8 +158,18 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
   main.get('*', async (c) => {
     const file = await readDistFile(opts.distDir, c.req.path);
     if (!file) return c.text('not found', 404);
-    return c.body(new Uint8Array(file.body), 200, { 'Content-Type': file.type, 'Cache-Control': 'no-cache' });
+    return c.body(new Uint8Array(file.body), 200, {
+      'Content-Type': file.type,
+      'Cache-Control': cacheFor(c.req.path),
+    });
   });
 
   return { main, outside: outsideApp(packages), state, packagePublicKey: key.publicJwk };
+}
+
+/** Built scripts carry a content hash in their names, so they never change; pages always revalidate. */
+function cacheFor(path: string): string {
+  if (path.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  if (path.startsWith('/images/')) return 'public, max-age=3600';
+  return 'no-cache';
 }

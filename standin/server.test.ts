@@ -44,7 +44,7 @@ it('drops the connection when scripted to', async () => {
     method: 'POST',
     body: JSON.stringify({ role: 'httpAppServer', path: '/popads', drop: true }),
   });
-  await expect(fetch(`${s.origin}/httpAppServer/popads`)).rejects.toThrow();
+  await expect(fetch(`${s.origin}/httpAppServer/popads`).then((r) => r.text())).rejects.toThrow();
   expect((await (await fetch(`${s.origin}/httpAppServer/popads`)).json()).errCode).toBe(0);
 });
 

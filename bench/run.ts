@@ -1,0 +1,192 @@
+/**
+ * `npm run bench` (after `vite build`): the app's timings in Chromium against the stand-in.
+ * Prints a small table and writes bench/results.json.
+ *
+ * 1. opening a window to its page's ready notice, against a bare page in a bare iframe;
+ * 2. the library's `request` against a plain `fetch` of the same address from the page;
+ * 3. the login tap to the main frame with its home tab shown, against the bare page of 1;
+ * 4. the trip benchmark of bench/travel.bench.ts, when that file exists.
+ */
+import { existsSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+import { startPhone } from '../e2e/harness';
+import {
+  loginToHome,
+  type PageAnatomy,
+  type Rounds,
+  requestOverhead,
+  unrouted,
+  windowOpening,
+} from './figures';
+import { startSite } from './site';
+import { round, type Summary, summarize } from './stats';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const TRAVEL = join(here, 'travel.bench.ts');
+const RESULTS = join(here, 'results.json');
+
+/** The page opened in 1 and whose window serves 2: a real page with the library (namespace form). */
+const SMALL_PAGE = 'login';
+const TARGET = 1.5;
+
+const OPENING: Rounds = { warmup: 3, runs: 21 };
+const REQUEST: Rounds = { warmup: 5, runs: 31 };
+const LOGIN: Rounds = { warmup: 1, runs: 7 };
+
+interface Row {
+  figure: string;
+  median: Summary;
+  baseline?: { name: string; median: Summary };
+  ratio?: number;
+  target?: number;
+}
+
+function ratioRow(
+  figure: string,
+  values: number[],
+  baselineName: string,
+  baseline: number[],
+  target?: number,
+): Row {
+  const m = summarize(values);
+  const b = summarize(baseline);
+  return {
+    figure,
+    median: m,
+    baseline: { name: baselineName, median: b },
+    ratio: round(m.median / b.median),
+    target,
+  };
+}
+
+function printTable(rows: Row[]) {
+  const lines = [['figure', 'median ms', 'min-max', 'baseline', 'baseline ms', 'ratio', 'target', 'runs']];
+  for (const r of rows) {
+    const verdict =
+      r.ratio !== undefined && r.target !== undefined ? (r.ratio <= r.target ? ' ok' : ' OVER') : '';
+    lines.push([
+      r.figure,
+      r.median.median.toFixed(1),
+      `${r.median.min.toFixed(1)}-${r.median.max.toFixed(1)}`,
+      r.baseline?.name ?? '',
+      r.baseline ? r.baseline.median.median.toFixed(1) : '',
+      r.ratio !== undefined ? r.ratio.toFixed(2) + verdict : '',
+      r.target !== undefined ? `< ${r.target}` : '',
+      String(r.median.runs),
+    ]);
+  }
+  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  for (const [n, l] of lines.entries()) {
+    console.log(
+      l.map((c, i) => (i === 0 || i === 3 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '),
+    );
+    if (n === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
+function describeAnatomy(label: string, a: PageAnatomy) {
+  const slow = a.slowest.map((s) => `${s.name} ${s.ms} ms`).join(', ');
+  console.log(
+    `  ${label}: ${a.requests} requests, ${a.kilobytes} kB; HTML in at ${round(a.responseEnd, 1)} ms, ` +
+      `parsed ${round(a.domInteractive, 1)}, scripts done ${round(a.domContentLoaded, 1)}, ` +
+      `load ${round(a.loadEventStart, 1)}${slow ? `; slowest: ${slow}` : ''}`,
+  );
+}
+
+/**
+ * A window opened again should find its scripts in the browser's cache; when it fetched them
+ * again, say how the server marks them (the usual cause of a slow window opening here).
+ */
+async function assetCaching(origin: string, a: PageAnatomy): Promise<string | null> {
+  const asset = a.slowest.find((s) => s.name.startsWith('/assets/'));
+  if (!asset) return null;
+  const res = await fetch(origin + asset.name, { method: 'HEAD' });
+  const header = res.headers.get('cache-control') ?? '(none)';
+  const validators = res.headers.has('etag') || res.headers.has('last-modified');
+  console.log(
+    `  the window opened again transferred ${a.kilobytes} kB; ${asset.name} is served with ` +
+      `Cache-Control: ${header}${validators ? '' : ' and no ETag/Last-Modified'}`,
+  );
+  return header;
+}
+
+/** bench/travel.bench.ts is written separately; it is run when it is there. */
+async function travel(page: Page, origin: string): Promise<unknown> {
+  if (!existsSync(TRAVEL)) {
+    console.log('\ntrip benchmark: skipped (bench/travel.bench.ts is not there yet)');
+    return { skipped: 'bench/travel.bench.ts is not there yet' };
+  }
+  const mod = (await import(pathToFileURL(TRAVEL).href)) as {
+    benchTravel?: (ctx: { page: Page; origin: string }) => Promise<unknown>;
+  };
+  if (typeof mod.benchTravel !== 'function') {
+    console.log('\ntrip benchmark: skipped (bench/travel.bench.ts exports no benchTravel)');
+    return { skipped: 'no benchTravel export' };
+  }
+  console.log('\ntrip benchmark (bench/travel.bench.ts):');
+  const result = await mod.benchTravel({ page, origin });
+  if (Array.isArray(result)) console.table(result);
+  else if (result !== undefined) console.log(JSON.stringify(result, null, 2));
+  return result ?? null;
+}
+
+async function main() {
+  const started = Date.now();
+  const site = await startSite();
+  const ph = await startPhone({ standin: site, start: '', splash: false }).catch(async (e) => {
+    await site.close();
+    throw e;
+  });
+  await unrouted(ph);
+  const rows: Row[] = [];
+  const results: Record<string, unknown> = {};
+  try {
+    results.browser = `Chromium ${ph.browser.version()}`;
+
+    const opening = await windowOpening(ph, SMALL_PAGE, OPENING);
+    rows.push(
+      ratioRow(`open window "${SMALL_PAGE}" to ready`, opening.window, 'bare iframe', opening.bare, TARGET),
+    );
+
+    await ph.phone((p, id) => p.open(id, { animation: 'none' }), SMALL_PAGE);
+    const frame = await ph.waitForWindow(SMALL_PAGE);
+    const req = await requestOverhead(frame, REQUEST);
+    rows.push(ratioRow('request() GET /version/checkcode', req.request, 'fetch()', req.fetch, TARGET));
+    rows.push(ratioRow('  of which platform sendForm', req.sendForm, 'fetch()', req.fetch));
+
+    const login = await loginToHome(ph, LOGIN);
+    rows.push(ratioRow('login tap to index + home shown', login.times, 'bare iframe', opening.bare));
+    results.homeMissing = login.homeMissing;
+
+    console.log(`\n${results.browser}; medians after warm-up\n`);
+    printTable(rows);
+    console.log('\nwhere a window opening goes (one more round of each):');
+    describeAnatomy(`window "${SMALL_PAGE}"`, opening.anatomy.window);
+    describeAnatomy('bare iframe', opening.anatomy.bare);
+    results.anatomy = opening.anatomy;
+    results.assetCaching = await assetCaching(site.origin, opening.anatomy.window);
+    if (login.homeMissing)
+      console.log("  (home is not built yet: its window is the shell's missing-page window)");
+
+    await ph.restart({ start: '', splash: false });
+    await unrouted(ph);
+    results.travel = await travel(ph.page, site.origin);
+  } finally {
+    await ph.close();
+    await site.close();
+  }
+  results.figures = rows;
+  results.seconds = round((Date.now() - started) / 1000, 1);
+  results.at = new Date().toISOString();
+  writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nwritten ${RESULTS} (${results.seconds} s)`);
+  const over = rows.filter((r) => r.target !== undefined && r.ratio !== undefined && r.ratio > r.target);
+  if (over.length) console.log(`over target: ${over.map((r) => r.figure).join('; ')}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});
