@@ -352,3 +352,22 @@ for (const form of FORMS) {
     });
   });
 }
+
+test('two windows of the same page each run their own library and share the key-value store', async () => {
+  const first = await fixture('namespace');
+  const seq = await ph.phone((p, id) => p.open(id, { animation: 'none' }), 'e2e/lib-namespace');
+  await ph.page.waitForFunction((seq) => window.phone.windows().some((w) => w.seq === seq && w.ready), seq);
+  const second = await (await ph.page.$(`iframe[data-seq="${seq}"]`))?.contentFrame();
+  assert.ok(second);
+
+  await first.evaluate(() => {
+    (globalThis as any).publicMethod.ownMark = 'first';
+    (globalThis as any).fx.p.kv.setItem('sharedProbe', 'from the first');
+  });
+  const seen = await second.evaluate(() => ({
+    mark: (globalThis as any).publicMethod.ownMark ?? null,
+    stored: (globalThis as any).fx.p.kv.getItem('sharedProbe'),
+  }));
+  assert.deepEqual(seen, { mark: null, stored: 'from the first' });
+  await ph.phone((p) => p.removeItem('sharedProbe'));
+});
