@@ -7,11 +7,13 @@
  * 3. the login tap to the main frame with its home tab shown, against the bare page of 1;
  * 4. the trip benchmark of bench/travel.bench.ts, when that file exists.
  */
+
 import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startPhone } from '../e2e/harness';
+import { pageBundles } from './bundles';
 import {
   loginToHome,
   type PageAnatomy,
@@ -178,6 +180,10 @@ async function main() {
     await site.close();
   }
   results.figures = rows;
+  const bundles = pageBundles(join(here, '..', 'dist'));
+  console.log('\nwhat each page loads at start (gzipped; lazily loaded charts and map not included):');
+  console.table(bundles);
+  results.bundles = bundles;
   results.seconds = round((Date.now() - started) / 1000, 1);
   results.at = new Date().toISOString();
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
