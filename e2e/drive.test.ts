@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { type RunningPhone, startPhone } from './harness';
+import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DRIVE = 'pages/stroke/drive';
 const SHOTS = 'test-results';
@@ -19,31 +19,14 @@ function clockInZone(ms: number, zone: number): string {
   return new Date(ms + zone * 3_600_000).toISOString().slice(11, 16);
 }
 
-async function waitUntil(what: string, test: () => Promise<boolean>, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** Logs the demo account in and shows the drive tab. */
 async function openDriveTab(): Promise<Frame> {
-  const login = await ph.waitForWindow('login', { timeout: 15000 });
-  await login.fill('#phone', '13800138000');
-  await login.fill('#password', '123456');
-  await login.click('#loginBtn');
-  const index = await ph.waitForWindow('index', { timeout: 15000 });
+  const index = await ph.logIn();
   await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
   const drive = await ph.waitForWindow(DRIVE, { visible: true });
   await drive.waitForSelector('.period-panel');
-  await waitIdle();
+  await ph.waitIdle();
   return drive;
-}
-
-/** No request of the page is pending (its waiting indicator is down). */
-async function waitIdle() {
-  await waitUntil('waiting indicator closed', async () => !(await ph.phone((p) => p.waiting())).open);
 }
 
 const titles = (f: Frame) => f.locator('.period__title').allTextContents();
@@ -51,14 +34,14 @@ const titles = (f: Frame) => f.locator('.period__title').allTextContents();
 async function menu(f: Frame, entry: string) {
   await f.click('.drive-nav__menu');
   await f.click(`#popMenu .pop_menu_item button:text-is("${entry}")`);
-  await waitIdle();
+  await ph.waitIdle();
 }
 
 async function openPanel(f: Frame, i: number) {
   const header = f.locator('.period-panel > .acc-header').nth(i);
   await header.scrollIntoViewIfNeeded();
   await header.click();
-  await waitIdle();
+  await ph.waitIdle();
 }
 
 /** Trips of a day as the stand-in lists them now. */
@@ -133,7 +116,7 @@ describe('drive tab, device and account at UTC+8', () => {
     await waitUntil('a panel appended', async () => (await titles(drive)).length > before, 15000);
     // Then every panel closes, and on Android the third from the end opens and closes once.
     await drive.waitForTimeout(400);
-    await waitIdle();
+    await ph.waitIdle();
     await waitUntil(
       'all panels closed',
       async () => (await drive.locator('.period-panel.is-open').count()) === 0,
@@ -161,7 +144,7 @@ describe('drive tab, device and account at UTC+8', () => {
     await drive.waitForSelector('#popDelete.is-open');
     assert.match((await drive.textContent('#popDelete'))!, /您是否确认删除该条记录？/);
     await drive.click('#popDelete .pop_ok');
-    await waitIdle();
+    await ph.waitIdle();
 
     assert.equal(await rows.count(), count - 1);
     assert.equal(await drive.locator(`.trip-row[data-row-id="${id}"]`).count(), 0);

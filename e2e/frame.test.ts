@@ -1,29 +1,11 @@
 /** The main frame in the simulated phone: tabs, their events, and the token renewal. */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Frame } from 'playwright-core';
-import { type RunningPhone, startPhone } from './harness';
+import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const TABS = ['home', 'pages/stroke/drive', 'pages/mall/mall', 'pages/myself/user'] as const;
 
 let ph: RunningPhone;
-
-/** Logs the demo account in through the login page and waits for the frame. */
-async function logIn(): Promise<Frame> {
-  const login = await ph.waitForWindow('login', { timeout: 15000 });
-  await login.fill('#phone', '13800138000');
-  await login.fill('#password', '123456');
-  await login.click('#loginBtn');
-  return ph.waitForWindow('index', { timeout: 15000 });
-}
-
-async function waitUntil(what: string, test: () => Promise<boolean>, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const visibleTabs = async () =>
   (await ph.windows())
@@ -45,7 +27,7 @@ describe('main frame', () => {
   });
 
   it('shows four tabs after login; each tap shows its window and sends its event', async () => {
-    const index = await logIn();
+    const index = await ph.logIn();
     const labels = await index.locator('.frame-tab-label').allTextContents();
     assert.deepEqual(labels, ['首页', '行车', '商城', '我的']);
     await waitUntil('home shown', async () => (await visibleTabs()).join() === 'home');

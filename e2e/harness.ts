@@ -91,6 +91,10 @@ export interface RunningPhone {
   ): Promise<Frame>;
   /** Waits until a toast with that text (or matching the pattern) has been shown. */
   waitForToast(text: string | RegExp, opts?: { timeout?: number }): Promise<void>;
+  /** Logs the demo account in through the login page and gives the main frame's frame. */
+  logIn(): Promise<Frame>;
+  /** Waits until no request holds the app-wide waiting indicator. */
+  waitIdle(): Promise<void>;
   windows(): Promise<PhoneWindowInfo[]>;
   standin: {
     origin: string;
@@ -102,6 +106,21 @@ export interface RunningPhone {
   /** Opens the phone again (same stand-in and browser), e.g. with other options. */
   restart(opts?: Omit<PhoneOptions, 'standin'>): Promise<void>;
   close(): Promise<void>;
+}
+
+export const DEMO_ACCOUNT = { phone: '13800138000', password: '123456' };
+
+/** Polls until `test` holds, failing with `what` after `timeoutMs`. */
+export async function waitUntil(
+  what: string,
+  test: () => Promise<boolean>,
+  timeoutMs = 10000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 export const CHROMIUM_ARGS = [
@@ -380,6 +399,15 @@ export async function startPhone(opts: PhoneOptions = {}): Promise<RunningPhone>
           { timeout: o.timeout ?? 10000 },
         );
       },
+      async logIn() {
+        const login = await running.waitForWindow('login', { timeout: 15000 });
+        await login.fill('#phone', DEMO_ACCOUNT.phone);
+        await login.fill('#password', DEMO_ACCOUNT.password);
+        await login.click('#loginBtn');
+        return running.waitForWindow('index', { timeout: 15000 });
+      },
+      waitIdle: () =>
+        waitUntil('waiting indicator closed', async () => !(await running.phone((p) => p.waiting())).open),
       windows: () => page.evaluate(() => window.phone.windows()),
       standin: {
         origin: standin.origin,

@@ -3,39 +3,23 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { type RunningPhone, startPhone } from './harness';
+import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DRIVE = 'pages/stroke/drive';
 const SHOTS = 'test-results';
 
 let ph: RunningPhone;
 
-async function waitUntil(what: string, test: () => Promise<boolean>, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function waitIdle() {
-  await waitUntil('waiting indicator closed', async () => !(await ph.phone((p) => p.waiting())).open);
-}
-
 /** Logs the demo account in, shows the drive tab and opens today's panel. */
 async function openTodaysTrips(): Promise<Frame> {
-  const login = await ph.waitForWindow('login', { timeout: 15000 });
-  await login.fill('#phone', '13800138000');
-  await login.fill('#password', '123456');
-  await login.click('#loginBtn');
-  const index = await ph.waitForWindow('index', { timeout: 15000 });
+  const index = await ph.logIn();
   await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
   const drive = await ph.waitForWindow(DRIVE, { visible: true });
   await drive.waitForSelector('.period-panel');
-  await waitIdle();
+  await ph.waitIdle();
   await drive.locator('.period-panel > .acc-header').first().click();
   await drive.locator('.period-panel.is-open .trip-row').first().waitFor();
-  await waitIdle();
+  await ph.waitIdle();
   return drive;
 }
 
@@ -46,7 +30,7 @@ async function openTrip(drive: Frame, strokeId: string): Promise<Frame> {
   await waitUntil('a new trip window', async () => (await ph.frames('travel')).length > before);
   const travel = await ph.waitForWindow('travel');
   await travel.locator('.leaflet-overlay-pane path').waitFor();
-  await waitIdle();
+  await ph.waitIdle();
   return travel;
 }
 
@@ -169,7 +153,7 @@ describe('trip map', () => {
     await waitUntil('trip closed', async () => !(await ph.windows()).some((w) => w.id === 'travel'));
     const events = await ph.phone((p) => p.events());
     assert.ok(events.some((e) => e.name === 'refresh_drive' && e.target === DRIVE && e.delivered));
-    await waitIdle();
+    await ph.waitIdle();
   });
 
   it('a trip in progress grows its track after the poll', async () => {
@@ -187,7 +171,7 @@ describe('trip map', () => {
       'the poll asked',
       async () => (await ph.standin.calls({ path: '/stroke/his' })).length >= 3,
     );
-    await waitIdle();
+    await ph.waitIdle();
     await waitUntil('the track grew', async () => (await trackPath(travel)) !== pathBefore);
     const calls = (await ph.standin.calls({ path: '/stroke/his' })).filter(
       (c) => c.fields.strokeId === 'stroke-live',

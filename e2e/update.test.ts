@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { type RunningPhone, startPhone } from './harness';
+import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DIALOG = '/updatedialog';
 const NOTES =
@@ -11,14 +11,6 @@ const NOTES =
   '<a href="javascript:window.__pwned = 3">详情</a>';
 
 let ph: RunningPhone;
-
-async function waitUntil(what: string, test: () => Promise<boolean>, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Scripts an optional update of `pkg`, logs in, and gives the dialog that the frame's check opens. */
 async function offerAtStart(pkg: string): Promise<Frame> {
@@ -37,11 +29,7 @@ async function offerAtStart(pkg: string): Promise<Frame> {
       },
     },
   });
-  const login = await ph.waitForWindow('login', { timeout: 15000 });
-  await login.fill('#phone', '13800138000');
-  await login.fill('#password', '123456');
-  await login.click('#loginBtn');
-  await ph.waitForWindow('index', { timeout: 15000 });
+  await ph.logIn();
   const dialog = await ph.waitForWindow(DIALOG, { timeout: 15000 });
   // Keep every text the text area shows, on the shell page: the dialog closes at the end.
   await dialog.evaluate(() => {
