@@ -42,6 +42,10 @@ const markerPictures = (f: Frame) =>
 const trackPath = (f: Frame) => f.locator('.leaflet-overlay-pane path').first().getAttribute('d');
 
 async function shoot(name: string) {
+  // A window still fading in would show the one beneath it through the map.
+  await waitUntil('window animations ended', () =>
+    ph.page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')),
+  );
   mkdirSync(SHOTS, { recursive: true });
   await ph.page.locator('.phone').screenshot({ path: `${SHOTS}/${name}.png` });
 }

@@ -9,11 +9,12 @@ import { accountDeviceFields } from '../lib/core/device';
 import { logFailure, logReply } from '../lib/core/log';
 import { writeSession } from '../lib/core/session';
 import { sendDirect } from '../lib/core/transport';
+import { authServer } from '../lib/servers';
 import type { SystemParameter } from '../lib/types';
 import type { FormValue } from '../platform';
 import { platform } from '../platform';
 
-export const AUTOLOGIN_PATH = '/user/autologin';
+export const AUTOLOGIN_PATH = authServer.path.autologin;
 export const AUTOLOGIN_TIMEOUT_MS = 7000;
 export const TIMEOUT_TEXT = '请求超时：请检查网络';
 export const FAILURE_TEXT = '请求失败';

@@ -3,12 +3,13 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { portProfiles, publicMethod, readyMembers } from '../lib/common_copy';
 import { sendDirect } from '../lib/core/transport';
+import { httpAppServer } from '../lib/servers';
 import { platform } from '../platform';
 import './welcome.css';
 import { type Advert, type Countdown, readAdvert, startCountdown } from './welcome.advert';
 import { autoLogin } from './welcome.autologin';
 
-export const ADVERT_PATH = '/popads';
+export const ADVERT_PATH = httpAppServer.path.popads;
 export const ADVERT_TIMEOUT_MS = 3000;
 
 const p = platform();
