@@ -32,7 +32,8 @@ function readConfigs(): UpdateConfigs {
 const cfg = readConfigs();
 const layout = chooseLayout(cfg);
 const notes = sanitizeNotes(cfg.content);
-const offerLabel = cfg.type === 'ipa' && os === 'ios' ? LABEL_STORE : LABEL_START;
+// Only the two-button offer names the store; the forced one-button row always reads "开始更新".
+const offerLabel = layout === 'optional' && cfg.type === 'ipa' && os === 'ios' ? LABEL_STORE : LABEL_START;
 
 const ui = {
   /** The update box shows once a layout is chosen; the completed layout never shows it. */

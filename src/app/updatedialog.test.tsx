@@ -335,6 +335,18 @@ describe('iOS installer', () => {
     expect(control.downloads).toHaveLength(0);
   });
 
+  it('a forced iOS package keeps "开始更新" on its one button and still opens the store page', async () => {
+    const { control } = await openDialog(
+      { type: 'ipa', force_flag: 1, silent_flag: 0, url: 'https://outside.example/x.ipa' },
+      { os: 'ios' },
+    );
+    expect($('#twobutton_ok')).toBeNull();
+    expect(label()).toBe('开始更新');
+    await confirm();
+    expect(control.app.openedUrls).toHaveLength(1);
+    expect(control.self.isClosed()).toBe(false);
+  });
+
   it('an iOS package offered on Android does nothing', async () => {
     const { control } = await openDialog({ type: 'ipa', url: 'https://outside.example/x.ipa' });
     expect(label()).toBe('开始更新');
