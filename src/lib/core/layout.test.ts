@@ -6,6 +6,7 @@ import {
   changeStatusBarStyle,
   type LibraryForm,
   readImmersedHeight,
+  scheduleImmersedLayout,
 } from './layout';
 
 const PAGE = `
@@ -87,6 +88,28 @@ describe('applyImmersedLayout', () => {
     document.body.innerHTML = '<div id="app"><p>text</p></div>';
     expect(() => applyImmersedLayout('namespace')).not.toThrow();
     expect(document.body.innerHTML).toBe('<div id="app"><p>text</p></div>');
+  });
+});
+
+describe('when the layout runs', () => {
+  it('waits for the page content: areas rendered after the library loaded are placed once', () => {
+    const { platform } = createTestPlatform({ userAgent: 'Mozilla/5.0 TestRuntime/2.0.6 (Immersed/20)' });
+    // a page module still running: the document is only "interactive"
+    const doc = document.implementation.createHTMLDocument('page');
+    expect(doc.readyState).toBe('interactive');
+    scheduleImmersedLayout('namespace', doc, platform);
+    doc.body.innerHTML = '<header class="nav-bar"></header><div class="content"></div>';
+    const header = doc.querySelector('header') as HTMLElement;
+    expect(header.style.height).toBe('');
+
+    doc.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(header.style.height).toBe('64px');
+    expect((doc.querySelector('.content') as HTMLElement).style.top).toBe('64px');
+
+    // a second notice does not run it again over a page that changed its own header since
+    header.style.height = '90px';
+    doc.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(header.style.height).toBe('90px');
   });
 });
 

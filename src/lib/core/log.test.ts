@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestPlatform } from '../../platform/testing';
+import { addressForLog, logFailure, logValue, MASK, redact } from './log';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('debug log', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'secret keys at any depth',
+      { a: { b: [{ passWord: 'p1', access_token: 't1' }] } },
+      { a: { b: [{ passWord: MASK, access_token: MASK }] } },
+    ],
+    ['a number as password', { password: 123456 }, { password: MASK }],
+    ['an empty secret stays empty', { token: '' }, { token: '' }],
+    ['JSON text inside a field', { body: '{"data":{"token":"t2"}}' }, { body: '{"data":{"token":"***"}}' }],
+    [
+      'pairs inside a text',
+      { link: 'http://x.test/a?uid=1&token=t3&k=2' },
+      { link: 'http://x.test/a?uid=1&token=***&k=2' },
+    ],
+    ['the server text "token无效" as it stands', { errMsg: 'token无效' }, { errMsg: 'token无效' }],
+  ])('masks %s', (_name, value, expected) => {
+    expect(redact(value)).toEqual(expected);
+  });
+
+  it('masks the stored token wherever it shows, and stamps each line with mklog', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1700000000000);
+    const { platform, control } = createTestPlatform();
+    const write = vi.spyOn(platform.log, 'write');
+    control.kv.setItem('token', 'tok-STORED-1');
+    logValue('reply', { note: 'echo tok-STORED-1 here', list: ['tok-STORED-1'] });
+    logFailure('http://x.test/authServer/user/info?token=tok-STORED-1&uid=2', 'timeout');
+    expect(control.log.join('\n')).not.toContain('tok-STORED-1');
+    expect(control.log[1]).toBe('request http://x.test/authServer/user/info failed: timeout');
+    expect(write.mock.calls.map((c) => c[0])).toEqual([1700000000000, 1700000000000]);
+  });
+
+  it.each([
+    ['http://x.test/a/b?token=1', 'http://x.test/a/b'],
+    ['http://x.test/a#token=1', 'http://x.test/a'],
+    ['http://x.test/a', 'http://x.test/a'],
+  ])('logs the address %s as %s', (url, logged) => {
+    expect(addressForLog(url)).toBe(logged);
+  });
+});
