@@ -39,6 +39,7 @@ describe('checkLogin', () => {
     ['100014', { errCode: 100014 }, '密码有误，请重新输入或点击忘记密码。'],
     ['100017 is not the login page here', { errCode: 100017 }, '未知错误'],
     ['another code', { errCode: 1 }, '未知错误'],
+    ['success without the account', { errCode: 0, errMsg: 'ok' }, '未知错误'],
     ['an empty reply', {}, '用户名或密码错误'],
     ['a null reply', null, '用户名或密码错误'],
     ['a time-out', { kind: 'timeout' }, '请求超时：请检查网络'],

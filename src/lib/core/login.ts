@@ -86,8 +86,11 @@ export function makeCheckLogin(
         logReply(url, reply);
         if (isEmptyReply(reply)) return fail(NO_CONTENT_TEXT);
         if (!sameCode(reply!.errCode, 0)) return fail(loginErrorText(reply!.errCode));
+        // A success without the account would store an empty session and bounce back to login.
+        const account = reply!.data;
+        if (!account || typeof account !== 'object') return fail(UNKNOWN_TEXT);
         // The store's keys are written at once; the main frame does not wait for the credential store.
-        void writeSession('phone', reply!.data, { phone: info.phone, password: info.password });
+        void writeSession('phone', account, { phone: info.phone, password: info.password });
         openWindow('index', 'fade-in', 300);
       },
       (e: unknown) => {
