@@ -121,6 +121,12 @@ describe('drive tab, device and account at UTC+8', () => {
       'all panels closed',
       async () => (await drive.locator('.period-panel.is-open').count()) === 0,
     );
+    // The panels closing shorten the page under the user: that is no second pull.
+    await drive.waitForTimeout(1500);
+    await ph.waitIdle();
+    const pulls = await ph.standin.calls({ role: 'strokeService', path: '/stroke/dayStatistics' });
+    assert.equal(pulls.filter((c) => c.fields.size === '1').length, 1);
+    assert.equal((await titles(drive)).length, before + 1);
   });
 
   it('deletes a trip: the row goes and the stand-in no longer lists it', async () => {
@@ -168,6 +174,12 @@ describe('drive tab, device and account at UTC+8', () => {
     const labels = await drive.locator('#mileage svg text').allTextContents();
     assert.ok(labels.includes('里程( km )'));
     assert.ok(labels.some((l) => l.startsWith('星期')));
+    // A pull-up still pending from the day view must not land here and close the panel.
+    await drive.waitForTimeout(1200);
+    await ph.waitIdle();
+    assert.equal(await drive.locator('.period-panel').count(), weeks.length);
+    assert.equal(await drive.locator('.period-panel.is-open #mileage').count(), 1);
+    await drive.locator('#mileage').scrollIntoViewIfNeeded();
     await shoot('drive-week-chart');
 
     await menu(drive, '月视图');

@@ -71,4 +71,67 @@ describe('PullUpList', () => {
     act(() => p.endLoading(true));
     expect(footer.textContent).toBe(PULLUP_FINISHED_TEXT);
   });
+
+  it('does not pull when shrinking content moves the position back up to the bottom', () => {
+    const onPull = vi.fn();
+    const p = new PullUp(onPull);
+    const { container } = render(
+      <PullUpList pullUp={p}>
+        <p>rows</p>
+      </PullUpList>,
+    );
+    const list = container.querySelector<HTMLElement>('.pullup-list')!;
+    let height = 1600;
+    Object.defineProperty(list, 'scrollHeight', { get: () => height });
+    Object.defineProperty(list, 'clientHeight', { value: 400 });
+    list.scrollTop = 700;
+    fireEvent.scroll(list);
+    // A panel closes: the list is 600 px shorter and the browser moves the position up.
+    height = 1000;
+    list.scrollTop = 600;
+    fireEvent.scroll(list);
+    expect(onPull).not.toHaveBeenCalled();
+    list.scrollTop = 580;
+    fireEvent.scroll(list);
+    list.scrollTop = 590;
+    fireEvent.scroll(list);
+    expect(onPull).toHaveBeenCalledTimes(1);
+  });
+
+  it('pulls a list shorter than the screen by an upward drag, by mouse or by touch', () => {
+    const onPull = vi.fn();
+    const p = new PullUp(onPull);
+    const { container } = render(
+      <PullUpList pullUp={p}>
+        <p>rows</p>
+      </PullUpList>,
+    );
+    const list = container.querySelector<HTMLElement>('.pullup-list')!;
+    Object.defineProperty(list, 'scrollHeight', { value: 300 });
+    Object.defineProperty(list, 'clientHeight', { value: 600 });
+    const pointer = (type: string, y: number) =>
+      fireEvent(list, new PointerEvent(type, { pointerId: 1, clientY: y, bubbles: true }));
+    // The browser pans a touch drag: the pointer is cancelled and only the touch events end it.
+    const touch = (type: 'touchstart' | 'touchend', y: number) => {
+      const e = new Event(type, { bubbles: true });
+      Object.defineProperty(e, type === 'touchstart' ? 'touches' : 'changedTouches', {
+        value: [{ clientY: y }],
+      });
+      fireEvent(list, e);
+    };
+
+    pointer('pointerdown', 400);
+    pointer('pointerup', 380); // too short a drag
+    expect(onPull).not.toHaveBeenCalled();
+    pointer('pointerdown', 400);
+    pointer('pointerup', 340);
+    expect(onPull).toHaveBeenCalledTimes(1);
+
+    act(() => p.endLoading());
+    pointer('pointerdown', 400);
+    touch('touchstart', 400);
+    pointer('pointercancel', 390);
+    touch('touchend', 320);
+    expect(onPull).toHaveBeenCalledTimes(2);
+  });
 });

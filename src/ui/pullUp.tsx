@@ -105,9 +105,25 @@ export function PullUpList(props: PullUpListProps) {
     const doc = ref.current?.ownerDocument;
     return (doc?.scrollingElement as HTMLElement | null) ?? doc?.documentElement ?? null;
   };
+  const lastTop = useRef(0);
   const check = () => {
     const b = box();
-    if (b && nearBottom(b, distance) && b.scrollHeight > b.clientHeight) pullUp.pull();
+    if (!b) return;
+    // Only a scroll towards the end pulls: content that shrinks (a panel closing, a row
+    // removed) moves the position back up to the bottom, and that is no pull of the user's.
+    const down = b.scrollTop > lastTop.current;
+    lastTop.current = b.scrollTop;
+    if (down && nearBottom(b, distance) && b.scrollHeight > b.clientHeight) pullUp.pull();
+  };
+
+  const dragStart = (y: number) => {
+    startY.current = y;
+  };
+  const dragEnd = (y: number) => {
+    const y0 = startY.current;
+    startY.current = null;
+    const b = box();
+    if (y0 !== null && y0 - y >= PULL_DRAG_PX && b && nearBottom(b, distance)) pullUp.pull();
   };
 
   useEffect(() => {
@@ -126,14 +142,17 @@ export function PullUpList(props: PullUpListProps) {
       id={props.id}
       class={`pullup-list${scroll === 'self' ? ' pullup-list--scroll' : ''}${props.class ? ` ${props.class}` : ''}`}
       onScroll={scroll === 'self' ? check : undefined}
-      onPointerDown={(e) => {
-        startY.current = e.clientY;
+      onPointerDown={(e) => dragStart(e.clientY)}
+      onPointerUp={(e) => dragEnd(e.clientY)}
+      // On touch the browser takes a vertical drag as a pan and cancels the pointer, so the
+      // touch events carry the drag there.
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        if (t) dragStart(t.clientY);
       }}
-      onPointerUp={(e) => {
-        const y0 = startY.current;
-        startY.current = null;
-        const b = box();
-        if (y0 !== null && y0 - e.clientY >= PULL_DRAG_PX && b && nearBottom(b, distance)) pullUp.pull();
+      onTouchEnd={(e) => {
+        const t = e.changedTouches[0];
+        if (t) dragEnd(t.clientY);
       }}
     >
       {props.children}

@@ -6,10 +6,12 @@ afterEach(cleanup);
 
 describe('ring colour', () => {
   it.each([
+    [59, RING_RED],
     [59.99, RING_RED],
     [59.994, RING_RED],
     [59.999, RING_ORANGE], // read with two decimals: 60.00
     [60, RING_ORANGE],
+    [79, RING_ORANGE],
     [79.99, RING_ORANGE],
     [80, RING_GREEN],
     [100, RING_GREEN],

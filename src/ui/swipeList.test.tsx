@@ -82,5 +82,11 @@ describe('swipe-to-delete list', () => {
     at('pointermove', 200);
     at('pointerup', 200);
     expect(selected()).toEqual([]);
+
+    // On touch no click follows a swipe: the next tap still opens the row.
+    at('pointerdown', 200);
+    at('pointerup', 200);
+    fireEvent.click(content);
+    expect(onTap).toHaveBeenCalledWith('a1');
   });
 });

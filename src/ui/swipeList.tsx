@@ -132,6 +132,8 @@ export function SwipeRow(props: SwipeRowProps) {
   const onPointerDown = (e: PointerEvent) => {
     const li = liRef.current;
     if (!li || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A touch swipe is not followed by a click: the flag must not eat the next real tap.
+    swallowClick.current = false;
     const width = actionsRef.current?.offsetWidth || DEFAULT_BUTTON_WIDTH;
     const base = li.classList.contains(SELECTED_CLASS) ? -width : 0;
     drag.current = {

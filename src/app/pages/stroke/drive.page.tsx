@@ -110,6 +110,8 @@ let sliderDelFlag: string | null = null;
 let swipeStoresRow = false;
 let count = 0;
 let uidSeq = 0;
+/** Counts replacements of the whole list (a new view or a new load), not appends. */
+let listSeq = 0;
 let pendingDelete: { panel: Panel; trip: StrokeRecord } | null = null;
 
 const chartSet = new ChartSet();
@@ -203,6 +205,7 @@ function requestData(type: ViewType, time: string): void {
     }
     removeCharts();
     accordion.closeAll();
+    listSeq += 1;
     panels.value = list.map((s) => makePanel(type, s, true));
     if (list.length < VIEW_SIZE) toast(TEXT_NO_MORE);
   });
@@ -259,9 +262,13 @@ function openPanel(uid: string): void {
 
 /** The pull-up: after a second, the period before the last panel's is appended. */
 function pullupRefresh(): void {
+  const pulledOn = listSeq;
   setTimeout(() => {
     count += 1;
     pullUp.endLoading(count > PULL_LIMIT);
+    // The list was replaced during the wait: the pull belonged to the old one, and loading now
+    // would append to the new view and close the panel just opened there.
+    if (listSeq !== pulledOn) return;
     const list = panels.value ?? [];
     const last = list[list.length - 1];
     if (!last) return;
@@ -279,7 +286,10 @@ function pullupRefresh(): void {
       // A new view replaced the list meanwhile: the answer belongs to the old one.
       if (!now?.includes(last)) return;
       panels.value = [...now, ...got.map((s) => makePanel(view, s, false))];
+      const appendedTo = listSeq;
       setTimeout(() => {
+        // Not in a list that a new view has replaced meanwhile.
+        if (listSeq !== appendedTo) return;
         accordion.closeAll();
         if (osKind !== 'android') return;
         const all = panels.value ?? [];
@@ -296,6 +306,7 @@ function switchView(view: ViewType): void {
   rearm();
   removeCharts();
   accordion.closeAll();
+  listSeq += 1;
   panels.value = null;
   tapType.value = view;
   requestData(view, view === 'day' ? today : view === 'week' ? sundayText(today) : month);

@@ -637,6 +637,35 @@ describe('pull-up', () => {
     expect(calls(control, '/stroke/dayStrokeList')).toHaveLength(1);
   });
 
+  it.each([
+    ['during its wait', 300, 1],
+    ['right after its answer', 1000, 2],
+  ])('a pull overtaken by a view change %s leaves the new view alone', async (_when, ms, dayCalls) => {
+    const { control, state } = await start({
+      routes: {
+        '/stroke/dayStatistics': (f: Fields) =>
+          ok({
+            dayStatistice:
+              f.size === 1 ? [day('2016-05-25')] : [day('2016-05-28'), day('2016-05-27'), day('2016-05-26')],
+          }),
+        '/stroke/weekStatistics': ok({ weekStatistics: [day('(2016-05-23--2016-05-29)')] }),
+        '/stroke/weekStrokeList': ok({ weekStrokeList: [{ date: '2016-05-23', mileages: 1, times: 1 }] }),
+      },
+    });
+    await driveData(control);
+    state.pullUp.pull();
+    await vi.advanceTimersByTimeAsync(ms);
+    await menu(control, '周视图');
+    await tap(headerOf(0));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls(control, '/stroke/dayStatistics')).toHaveLength(dayCalls);
+    expect(calls(control, '/stroke/weekStatistics')).toHaveLength(1);
+    expect(panelTitles()).toEqual(['(2016-05-23--2016-05-29) 3 段路程']);
+    expect($$('.period-panel.is-open')).toHaveLength(1);
+    expect(document.getElementById('mileage')).not.toBeNull();
+    expect(state.pullUp.pull()).toBe(true);
+  });
+
   it('finishes after the 200th pull of the page, and a view change allows exactly one more', async () => {
     const { control, state } = await start({
       routes: {
