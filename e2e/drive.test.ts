@@ -1,12 +1,10 @@
 /** The drive tab in the simulated phone against the stand-in trip server. */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DRIVE = 'pages/stroke/drive';
-const SHOTS = 'test-results';
 
 let ph: RunningPhone;
 
@@ -58,11 +56,6 @@ async function standinTrips(date: string): Promise<{ strokeId: string; beginTime
   return (typeof list === 'string' ? JSON.parse(list) : list) as { strokeId: string; beginTime: number }[];
 }
 
-async function shoot(name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await ph.page.locator('.phone').screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 describe('drive tab, device and account at UTC+8', () => {
   before(async () => {
     ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
@@ -93,7 +86,7 @@ describe('drive tab, device and account at UTC+8', () => {
       .allTextContents();
     assert.equal(badges.length, 5);
     for (const b of badges) assert.match(b, /^\d+$/);
-    await shoot('drive-day');
+    await ph.screenshot('drive-day');
   });
 
   it("opens today's panel with its trips, and a pull-up appends an older day", async () => {
@@ -109,7 +102,7 @@ describe('drive tab, device and account at UTC+8', () => {
       '行驶中',
     );
     assert.equal(await ph.phone((p) => p.storage().day_id), dayInZone(8));
-    await shoot('drive-trips');
+    await ph.screenshot('drive-trips');
 
     const before = (await titles(drive)).length;
     await drive.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
@@ -180,7 +173,7 @@ describe('drive tab, device and account at UTC+8', () => {
     assert.equal(await drive.locator('.period-panel').count(), weeks.length);
     assert.equal(await drive.locator('.period-panel.is-open #mileage').count(), 1);
     await drive.locator('#mileage').scrollIntoViewIfNeeded();
-    await shoot('drive-week-chart');
+    await ph.screenshot('drive-week-chart');
 
     await menu(drive, '月视图');
     assert.equal(await drive.locator('#mileage').count(), 0);

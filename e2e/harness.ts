@@ -8,7 +8,7 @@
  * `e2e/fixtures/remote/<file>` is served on the outside origin at `/e2e/<file>`.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -26,6 +26,8 @@ import { startStandin } from '../standin/server';
 const here = dirname(fileURLToPath(import.meta.url));
 const fixturesDir = join(here, 'fixtures');
 const remoteDir = join(fixturesDir, 'remote');
+/** Screenshots for people to look at; not committed. */
+const SHOTS_DIR = join(here, '..', 'test-results');
 
 export interface StandinRef {
   origin: string;
@@ -95,6 +97,8 @@ export interface RunningPhone {
   logIn(): Promise<Frame>;
   /** Waits until no request holds the app-wide waiting indicator. */
   waitIdle(): Promise<void>;
+  /** Saves a picture of the phone to test-results/<name>.png once its windows stopped moving. */
+  screenshot(name: string): Promise<void>;
   windows(): Promise<PhoneWindowInfo[]>;
   standin: {
     origin: string;
@@ -405,6 +409,14 @@ export async function startPhone(opts: PhoneOptions = {}): Promise<RunningPhone>
         await login.fill('#password', DEMO_ACCOUNT.password);
         await login.click('#loginBtn');
         return running.waitForWindow('index', { timeout: 15000 });
+      },
+      async screenshot(name) {
+        // A window still fading in would show the one beneath it.
+        await waitUntil('window animations ended', () =>
+          page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')),
+        );
+        mkdirSync(SHOTS_DIR, { recursive: true });
+        await page.locator('.phone').screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
       },
       waitIdle: () =>
         waitUntil('waiting indicator closed', async () => !(await running.phone((p) => p.waiting())).open),

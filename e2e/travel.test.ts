@@ -1,12 +1,10 @@
 /** The trip map in the simulated phone: opened from the drive tab, against the stand-in trip server. */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DRIVE = 'pages/stroke/drive';
-const SHOTS = 'test-results';
 
 let ph: RunningPhone;
 
@@ -40,15 +38,6 @@ const markerPictures = (f: Frame) =>
     .evaluateAll((els) => els.map((e) => (e.getAttribute('src') ?? '').split('/').pop() ?? ''));
 
 const trackPath = (f: Frame) => f.locator('.leaflet-overlay-pane path').first().getAttribute('d');
-
-async function shoot(name: string) {
-  // A window still fading in would show the one beneath it through the map.
-  await waitUntil('window animations ended', () =>
-    ph.page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')),
-  );
-  mkdirSync(SHOTS, { recursive: true });
-  await ph.page.locator('.phone').screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 describe('trip map', () => {
   before(async () => {
@@ -111,7 +100,7 @@ describe('trip map', () => {
       ['video', 'pic'],
     );
     await travel.waitForTimeout(300); // the window's fade-in
-    await shoot('travel-map');
+    await ph.screenshot('travel-map');
 
     const viewerClosed = async () => {
       await ph.phone('back()');
@@ -130,7 +119,7 @@ describe('trip map', () => {
     );
     assert.equal(await viewer.locator('video').count(), 0);
     await viewer.waitForTimeout(200); // the slide-in
-    await shoot('media-picture');
+    await ph.screenshot('media-picture');
     await viewerClosed();
 
     // The stand-in's video file is a placeholder that cannot be played: the viewer says so.
@@ -187,6 +176,6 @@ describe('trip map', () => {
     assert.equal(await ends.count(), 1);
     assert.notEqual(await ends.getAttribute('style'), endBefore, 'the end marker moved');
     assert.equal(await travel.locator('.leaflet-marker-pane img[src$="ico_start.svg"]').count(), 1);
-    await shoot('travel-live');
+    await ph.screenshot('travel-live');
   });
 });
