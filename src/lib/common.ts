@@ -11,7 +11,7 @@ import { mklog } from './core/log';
 import { installPopoverClosers, openNewGlobals, slideRemoveMsg } from './core/open';
 import { pagePortProfiles, pageTxCloudProfiles } from './core/profiles';
 import { onDomReady } from './core/ready';
-import { globalsVariant, makeRequest, NET_TOAST } from './core/request';
+import { type CallFn, globalsVariant, makeCall, NET_TOAST, requestOver } from './core/request';
 import { changeLongTimeToString, date_now, getYYYYmmddHHMMssDateStr, getYYYYmmssDateStr } from './core/time';
 import type { PortProfiles, RequestFn, TxCloudProfiles } from './types';
 
@@ -40,7 +40,9 @@ scheduleImmersedLayout('globals', document, p);
 installPopoverClosers();
 
 export const netToast = NET_TOAST;
-export const request: RequestFn = makeRequest(globalsVariant(p), p);
+/** The machinery under `request`, reporting every outcome: what the typed server clients take. */
+export const serverCall: CallFn = makeCall(globalsVariant(p), p);
+export const request: RequestFn = requestOver(serverCall);
 export const openNew: (target: string, extras?: Record<string, unknown>) => void = openNewGlobals;
 export {
   changeLongTimeToString,

@@ -18,7 +18,8 @@ import {
 import { makeCheckLogin } from './core/login';
 import { installPopoverClosers, openNewNamespace, slideRemoveMsg } from './core/open';
 import { pagePortProfiles, pageTxCloudProfiles } from './core/profiles';
-import { makeRequest, namespaceVariant } from './core/request';
+import { whenReady } from './core/ready';
+import { type CallFn, makeCall, namespaceVariant, requestOver } from './core/request';
 import { getLocalTimeZoneSync, makeTimeTransform, type TimeTransform } from './core/time';
 import { makeCheckVersion } from './core/update';
 import type { OpenNewNamespace, PortProfiles, RequestFn, SystemParameter, TxCloudProfiles } from './types';
@@ -60,6 +61,19 @@ interface Instance {
 }
 
 let instance: Instance | undefined;
+let readyCall: CallFn | undefined;
+
+/**
+ * The machinery under `publicMethod.request`, reporting every outcome: what the typed server
+ * clients take. `request` only exists once the runtime is ready; a call made earlier waits
+ * for that (the library's readiness handler runs first, so the call exists by then).
+ */
+export const serverCall: CallFn = (call, onOutcome) => {
+  whenReady(platform(), () => {
+    if (readyCall) readyCall(call, onOutcome);
+    else onOutcome({ kind: 'failure', reason: 'not ready' });
+  });
+};
 
 /** Defines the readiness members (runs once, on the readiness notice). */
 export function initRuntimeMembers(
@@ -73,7 +87,9 @@ export function initRuntimeMembers(
   const sp = buildSystemParameter(immersed, p);
   pm.systemParameter = sp;
   watchNetwork(sp, p);
-  const request = makeRequest(namespaceVariant(sp), p);
+  const call = makeCall(namespaceVariant(sp), p);
+  readyCall = call;
+  const request = requestOver(call);
   pm.request = request;
   pm.appUpdate = { checkVersion: makeCheckVersion(request, profiles, sp) };
   pm.checkLogin = makeCheckLogin(sp, profiles);

@@ -5,6 +5,8 @@
  * `isPushDrive` in the store says whether recording was started.
  */
 import { platform } from '../../platform';
+import { authServerPaths } from '../servers/authServer.paths';
+import { strokeServicePaths } from '../servers/strokeService.paths';
 import type { DriveConfig, PortProfiles, RequestFn } from '../types';
 import { sameCode } from './codes';
 import { writeLog } from './log';
@@ -88,7 +90,7 @@ export function makeDrive(getRequest: () => RequestFn | undefined, profiles: Por
       isVip: text('flag'),
       autoDrive: text('autoDrive'),
       savePower: text('savePower'),
-      carLocationUrl: profiles.strokeService + '/terminal/findCarLoacl',
+      carLocationUrl: profiles.strokeService + strokeServicePaths.findCarLoacl,
       dnaRegister: profiles.dnaRegister,
       dnaKey: profiles.dnaKey,
     };
@@ -105,7 +107,7 @@ export function makeDrive(getRequest: () => RequestFn | undefined, profiles: Por
     const request = getRequest();
     try {
       if (!request) throw new TypeError('request is not ready');
-      request(profiles.authServer + '/ter/bind', body, 'post', BIND_TIMEOUT_MS, true, (reply) => {
+      request(profiles.authServer + authServerPaths.terBind, body, 'post', BIND_TIMEOUT_MS, true, (reply) => {
         end();
         if (sameCode(reply?.errCode, 0)) {
           kv().setItem('dna_id', id);

@@ -1,32 +1,44 @@
-/** The account server. Success is errCode 0; payload `data`; failure text `errMsg`. */
-import { defineRole } from './role';
+/**
+ * The account server. Success is errCode 0; payload `data`; failure text `errMsg`.
+ * Paths and reply types: authServer.paths.ts.
+ */
+import type { CallFn } from '../core/request';
+import {
+  type AccountInfo,
+  type AutologinFields,
+  authServerPaths,
+  type LoginFields,
+  type TerBindFields,
+  type VersionCheckFields,
+  type VersionOffer,
+} from './authServer.paths';
+import { type CallTable, type ClientCall, defineRole, makeClient } from './role';
 
-export const authServer = defineRole('authServer', {
-  login: '/user/login',
-  autologin: '/user/autologin',
-  logout: '/user/logout',
-  info: '/user/info',
-  mod: '/user/mod',
-  captcha: '/user/captcha',
-  sercetKey: '/user/sercet_key',
-  register: '/user/register',
-  checkpwdcode: '/user/checkpwdcode',
-  findpassword: '/user/findpassword',
-  replacephone: '/user/replacephone',
-  wxlogin: '/user/wxlogin',
-  wxinfo: '/user/wxinfo',
-  wxregister: '/user/wxregister',
-  gzhpushGet: '/user/gzhpush/get',
-  gzhpushMod: '/user/gzhpush/mod',
-  versionCheck: '/version/checkcode',
-  carInfo: '/car/info',
-  terIsbind: '/ter/isbind',
-  terBind: '/ter/bind',
-  terUnbind: '/ter/unbind',
-  terFeedback: '/ter/feedback',
-  serviceCheck: '/terminal/service/check',
-  servicePrice: '/terminal/service/price',
-  servicePay: '/terminal/service/pay',
-  serviceOrderNotice: '/terminal/service/order/notice',
-  serviceOrderList: '/terminal/service/order/list',
-});
+/** The calls the app makes. `data` may still be missing or not a record: check it. */
+export interface AuthServerClient {
+  /** Phone login, straight to the server (no token yet). 8 s, waiting indicator. */
+  login: ClientCall<LoginFields, AccountInfo | undefined>;
+  /**
+   * Automatic login at launch and the token renewal, straight to the server. 7 s, no indicator
+   * (the renewal asks for 3 s).
+   */
+  autologin: ClientCall<AutologinFields, AccountInfo | undefined>;
+  /** The update check through `request` (GET); 1013 with `errMsg`: up to date. 5 s, no indicator. */
+  versionCheck: ClientCall<VersionCheckFields, VersionOffer | undefined>;
+  /** Binds a recorder id through `request`. 10 s, waiting indicator. */
+  terBind: ClientCall<TerBindFields, unknown>;
+}
+
+export const authServer = defineRole('authServer', authServerPaths);
+
+export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths> = {
+  login: { path: 'login', method: 'POST', via: 'direct', timeoutMs: 8000, waiting: true },
+  autologin: { path: 'autologin', method: 'POST', via: 'direct', timeoutMs: 7000, waiting: false },
+  versionCheck: { path: 'versionCheck', method: 'GET', via: 'request', timeoutMs: 5000, waiting: false },
+  terBind: { path: 'terBind', method: 'POST', via: 'request', timeoutMs: 10000, waiting: true },
+};
+
+/** The client over a page's `request` machinery (`serverCall` of its library form). */
+export function authServerClient(call: CallFn): AuthServerClient {
+  return makeClient(authServer, authServerCalls, call);
+}

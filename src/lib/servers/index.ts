@@ -1,6 +1,6 @@
-export { authServer } from './authServer';
-export { httpAppServer } from './httpAppServer';
+export { type AuthServerClient, authServer, authServerClient } from './authServer';
+export { type HttpAppServerClient, httpAppServer, httpAppServerClient } from './httpAppServer';
 export { insService } from './insService';
 export { oilServer } from './oilServer';
-export type { RoleName, ServerRole } from './role';
-export { strokeService } from './strokeService';
+export type { CallOptions, Outcome, RoleName, ServerRole } from './role';
+export { type StrokeServiceClient, strokeService, strokeServiceClient } from './strokeService';

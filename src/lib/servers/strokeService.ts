@@ -1,21 +1,74 @@
 /**
- * The trip and device-data server. Success is errCode 200; payload `result` (lists may come
- * as JSON text), or `msg` for the car's position and box state; failure text in `msg`.
+ * The trip and device-data server. Success is errCode 200; payload `result` (a record, which
+ * may come as its JSON text), or `msg` for the car's position and box state; failure text in
+ * `msg` ("/stroke/his" also in `errMsg`). Paths and reply types: strokeService.paths.ts.
  */
-import { defineRole } from './role';
+import type { CallFn } from '../core/request';
+import { type CallTable, type ClientCall, defineRole, makeClient } from './role';
+import {
+  type DayStatisticsFields,
+  type DayStatisticsResult,
+  type DayStrokeListFields,
+  type DayStrokeListResult,
+  type DeleteStrokeFields,
+  type HisFields,
+  type HisResult,
+  type MediaUrlFields,
+  type MediaUrlResult,
+  type MonthStatisticsFields,
+  type MonthStatisticsResult,
+  type MonthStrokeListFields,
+  type MonthStrokeListResult,
+  strokeServicePaths,
+  type WeekStatisticsFields,
+  type WeekStatisticsResult,
+  type WeekStrokeListFields,
+  type WeekStrokeListResult,
+} from './strokeService.paths';
 
-export const strokeService = defineRole('strokeService', {
-  dayStatistics: '/stroke/dayStatistics',
-  weekStatistics: '/stroke/weekStatistics',
-  monthStatistics: '/stroke/monthStatistics',
-  dayStrokeList: '/stroke/dayStrokeList',
-  weekStrokeList: '/stroke/weekStrokeList',
-  monthStrokeList: '/stroke/monthStrokeList',
-  deleteStroke: '/stroke/deleteStroke',
-  his: '/stroke/his',
-  mediaUrl: '/collision/getMediaUrl',
-  findCarLoacl: '/terminal/findCarLoacl',
-  findMyEvent: '/terminal/findMyEvent',
-  delMyEventId: '/terminal/delMyEventId',
-  autofort: '/terminal/autofort',
-});
+/**
+ * The calls pages make, all through `request` (POST). A `result` is a record (JSON text read,
+ * anything else {}), so a missing list reads as absent; lists inside may still be JSON text.
+ */
+export interface StrokeServiceClient {
+  /** Days with trips, newest first. 30 s, waiting indicator. */
+  dayStatistics: ClientCall<DayStatisticsFields, Partial<DayStatisticsResult>>;
+  /** Weeks with trips, newest first. 30 s, waiting indicator. */
+  weekStatistics: ClientCall<WeekStatisticsFields, Partial<WeekStatisticsResult>>;
+  /** Months with trips, newest first. 30 s, waiting indicator. */
+  monthStatistics: ClientCall<MonthStatisticsFields, Partial<MonthStatisticsResult>>;
+  /** A day's trips, newest first. 30 s, waiting indicator. */
+  dayStrokeList: ClientCall<DayStrokeListFields, Partial<DayStrokeListResult>>;
+  /** A week's chart days. 30 s, waiting indicator. */
+  weekStrokeList: ClientCall<WeekStrokeListFields, Partial<WeekStrokeListResult>>;
+  /** A month's chart days. 30 s, waiting indicator. */
+  monthStrokeList: ClientCall<MonthStrokeListFields, Partial<MonthStrokeListResult>>;
+  /** Deletes a trip; every outcome comes back, so a page can put the row back. 5 s, waiting indicator. */
+  deleteStroke: ClientCall<DeleteStrokeFields, Record<string, unknown>>;
+  /** A window of a trip's track. 10 s, waiting indicator. */
+  his: ClientCall<HisFields, Partial<HisResult>>;
+  /** The address of an event's picture or video. 10 s, waiting indicator. */
+  mediaUrl: ClientCall<MediaUrlFields, MediaUrlResult>;
+}
+
+export const strokeService = defineRole('strokeService', strokeServicePaths);
+
+const post = (path: keyof typeof strokeServicePaths, timeoutMs: number) =>
+  ({ path, method: 'POST', via: 'request', timeoutMs, waiting: true }) as const;
+
+export const strokeServiceCalls: CallTable<StrokeServiceClient, typeof strokeServicePaths> = {
+  dayStatistics: post('dayStatistics', 30000),
+  weekStatistics: post('weekStatistics', 30000),
+  monthStatistics: post('monthStatistics', 30000),
+  dayStrokeList: post('dayStrokeList', 30000),
+  weekStrokeList: post('weekStrokeList', 30000),
+  monthStrokeList: post('monthStrokeList', 30000),
+  deleteStroke: post('deleteStroke', 5000),
+  his: post('his', 10000),
+  mediaUrl: post('mediaUrl', 10000),
+};
+
+/** The client over a page's `request` machinery (`serverCall` of its library form). */
+export function strokeServiceClient(call: CallFn): StrokeServiceClient {
+  return makeClient(strokeService, strokeServiceCalls, call);
+}

@@ -1,51 +1,8 @@
 /** Records of the trip server and the texts the drive tab shows for them. */
+import type { StrokeRecord, StrokeStatistics } from '../../../lib/servers/strokeService.paths';
 import { userClockText } from './drive.periods';
 
-/** One period of a statistics list; numbers as the server sends them. */
-export interface StrokeStatistics {
-  date: string;
-  count: number | string;
-  score: number | string;
-  mileages: number | string;
-  times: number | string;
-  max: number | string;
-  ave: number | string;
-  speed: number | string;
-  tired: number | string;
-  turn: number | string;
-  aece: number | string;
-  dece: number | string;
-}
-
-/** One trip of a day's trip list. */
-export interface StrokeRecord {
-  strokeId: string | number;
-  beginTime: number | string;
-  endTime: number | string;
-  score: number | string;
-  finish: number | string;
-  sPosition: string;
-  ePosition: string;
-  mileages: number | string;
-  times: number | string;
-  speed: number | string;
-  tired: number | string;
-  turn: number | string;
-  aece: number | string;
-  dece: number | string;
-  ave: number | string;
-  max: number | string;
-}
-
-/** One day of a week or month chart list. */
-export interface ChartDay {
-  date: string;
-  mileages: number | string;
-  times: number | string;
-  turn: number | string;
-  aece: number | string;
-  dece: number | string;
-}
+export type { ChartDay, StrokeRecord, StrokeStatistics } from '../../../lib/servers/strokeService.paths';
 
 export const EVENT_KINDS = [
   { field: 'speed', label: '超速', icon: 'speed' },

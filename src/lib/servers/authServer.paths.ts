@@ -1,0 +1,119 @@
+/**
+ * The account server's paths, and the fields and reply payloads of the calls the app makes.
+ * No imports: the stand-in serves these same paths from this module.
+ */
+
+export const authServerPaths = {
+  login: '/user/login',
+  autologin: '/user/autologin',
+  logout: '/user/logout',
+  info: '/user/info',
+  mod: '/user/mod',
+  captcha: '/user/captcha',
+  sercetKey: '/user/sercet_key',
+  register: '/user/register',
+  checkpwdcode: '/user/checkpwdcode',
+  findpassword: '/user/findpassword',
+  replacephone: '/user/replacephone',
+  wxlogin: '/user/wxlogin',
+  wxinfo: '/user/wxinfo',
+  wxregister: '/user/wxregister',
+  gzhpushGet: '/user/gzhpush/get',
+  gzhpushMod: '/user/gzhpush/mod',
+  versionCheck: '/version/checkcode',
+  carInfo: '/car/info',
+  terIsbind: '/ter/isbind',
+  terBind: '/ter/bind',
+  terUnbind: '/ter/unbind',
+  terFeedback: '/ter/feedback',
+  serviceCheck: '/terminal/service/check',
+  servicePrice: '/terminal/service/price',
+  servicePay: '/terminal/service/pay',
+  serviceOrderNotice: '/terminal/service/order/notice',
+  serviceOrderList: '/terminal/service/order/list',
+} as const;
+
+type Field = string | number | boolean | null | undefined;
+
+/** What a phone reports of itself with a login (the phone's own fields; all optional here). */
+export interface AccountDeviceFields {
+  deviceid?: string;
+  pushid?: string;
+  env_type?: string;
+  phone_type?: Field;
+  device_type?: Field;
+  device_id?: Field;
+  device_system?: Field;
+  channel_id?: Field;
+  appversion?: Field;
+  app_version?: Field;
+}
+
+export interface LoginFields extends AccountDeviceFields {
+  phone: string;
+  password: string;
+  [more: string]: Field;
+}
+
+/**
+ * Automatic login at launch (with the stored `uid`) and the token renewal (without it). The
+ * password is empty: the server ties the call to the device of the last login with a password.
+ */
+export interface AutologinFields extends AccountDeviceFields {
+  phone: string;
+  password: '';
+  uid?: string;
+  [more: string]: Field;
+}
+
+/** The account record of a login, an automatic login and a renewal. */
+export interface AccountInfo {
+  token: string;
+  uid: number | string;
+  dna_id: string;
+  icon: string;
+  phone: string;
+  /** "2" with an in-car box bound, "1" without. */
+  flag: string;
+  rank: number | string;
+  wx_headimgurl: string;
+  wx_nickname: string;
+  wx_openid: string;
+  wx_unionid: string;
+  license: string;
+  stroke_totle_score: number | string;
+  stroke_totle_mileage: number | string;
+  user_exp: number | string;
+  user_next_exp: number | string;
+  /** "GMT+08:00". */
+  time_zone: string;
+  drive_auto_mode: number | string;
+  drive_powersave_mode: number | string;
+  customer_phone: string;
+}
+
+export interface VersionCheckFields {
+  version: string;
+  app_type?: number;
+  env_type: string;
+}
+
+/** An update offer (errCode 0); errCode 1013 with `errMsg` says the app is up to date. */
+export interface VersionOffer {
+  /** "apk", "ipa" or "wgtu". */
+  type: string;
+  url: string;
+  force_flag: number | string;
+  silent_flag: number | string;
+  /** Release notes, as markup. */
+  content: string;
+  [more: string]: unknown;
+}
+
+/** Binds a phone-recorder id (`type` 1) to the account. */
+export interface TerBindFields {
+  pn: string;
+  sn?: string;
+  type: number | string;
+  [more: string]: Field;
+}
