@@ -93,6 +93,26 @@ describe('namespace form', () => {
     expect(cb).toHaveBeenCalledOnce();
   });
 
+  it("serverCall, the clients' machinery, waits for readiness and follows the form's network watch", async () => {
+    const { control, serverCall } = await loadNamespace();
+    control.route('/stroke/dayStatistics', { errCode: 200, result: {} });
+    const outcomes: string[] = [];
+    const ask = () =>
+      serverCall({ url: URL, fields: {}, method: 'POST', timeoutMs: 5000, waiting: false }, (o) => {
+        outcomes.push(o.kind);
+      });
+    ask();
+    await settle();
+    expect(control.requests).toEqual([]);
+    control.fireReady();
+    await settle();
+    expect(control.requests).toHaveLength(1);
+    control.setNetwork('none');
+    ask();
+    await settle();
+    expect(outcomes).toEqual(['reply', 'offline']);
+  });
+
   it('each window has its own instance; only the key-value store is shared', async () => {
     const kv = new MemoryStore();
     const a = await loadNamespace({ id: 'home', kv });
