@@ -1,4 +1,5 @@
 /** Helpers for the stand-in's own unit tests: the apps in-process, form calls, a fresh login. */
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { createStandin, type Standin } from './app';
 
 export const ORIGIN = 'http://main.test';
@@ -37,7 +38,7 @@ export async function call(
 export const DEVICE = 'device-1';
 
 export async function login(s: Standin, deviceid = DEVICE): Promise<string> {
-  const r = await call(s, 'authServer', '/user/login', {
+  const r = await call(s, 'authServer', authServerPaths.login, {
     phone: '13800138000',
     password: '123456',
     deviceid,

@@ -1,4 +1,5 @@
 /** The demo account. Its state changes with the flows (recorder binding) until the next reset. */
+import type { AccountInfo } from '../../src/lib/servers/authServer.paths';
 
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = '123456';
@@ -48,7 +49,7 @@ export function demoAccount(timeZone = DEMO_TIME_ZONE): Account {
 }
 
 /** `accountInfo` as the login calls return it. */
-export function accountInfo(a: Account, token: string, outsideOrigin: string): Record<string, unknown> {
+export function accountInfo(a: Account, token: string, outsideOrigin: string): AccountInfo {
   return {
     token,
     uid: a.uid,

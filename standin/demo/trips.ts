@@ -3,6 +3,7 @@
  * around Beijing, driving events and their media. Built from seeded random numbers, so the
  * same day always gets the same trips; "now" only decides where today ends.
  */
+import type { StrokeRecord } from '../../src/lib/servers/strokeService.paths';
 import { dayInZone, dayStartInZone, dayText, mondayOf, monthOfDay, monthText, weekText } from './periods';
 
 export interface TrackPoint {
@@ -362,7 +363,7 @@ export interface ChartDay {
 }
 
 /** `strokeRecord` as the day list gives it. */
-export function strokeRecord(t: Trip): Record<string, unknown> {
+export function strokeRecord(t: Trip): StrokeRecord {
   return {
     strokeId: t.strokeId,
     beginTime: t.beginTime,

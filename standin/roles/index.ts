@@ -4,7 +4,11 @@ import { httpAppServer } from './httpAppServer';
 import type { Routes } from './route';
 import { strokeService } from './strokeService';
 
-/** Every role, served under "/<role>" on the main origin. `geo` is the web map's reverse geocoder. */
+/**
+ * Every role, served under "/<role>" on the main origin: `roles/<role>/<area>.ts` each serve
+ * one area's paths, taken from the app's own `src/lib/servers/<role>.paths.ts`. `geo` is the
+ * web map's reverse geocoder.
+ */
 export const ROLES: Readonly<Record<string, Routes>> = {
   authServer,
   httpAppServer,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../app';
-import { GROWTH_POINTS, LIVE_TRIP_ID, MEDIA_TRIP_ID } from '../demo/trips';
-import { call, control, login, makeStandin } from '../test-kit';
+import type { Standin } from '../../app';
+import { GROWTH_POINTS, LIVE_TRIP_ID, MEDIA_TRIP_ID } from '../../demo/trips';
+import { call, control, login, makeStandin } from '../../test-kit';
 
 // Saturday 2016-05-28, 10:00 at UTC+8 and 21:00 on Friday at UTC-5.
 const NOW = Date.UTC(2016, 4, 28, 2, 0);

@@ -1,7 +1,7 @@
-import type { Routes } from './route';
+import type { Routes } from '../route';
 
 /** Reverse geocoder for the web map: one fixed address for any valid point. */
-export const geo: Routes = {
+export const geocoder: Routes = {
   '/regeo': {
     method: 'GET',
     open: true,

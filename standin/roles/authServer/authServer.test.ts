@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Standin } from '../app';
-import { call, DEVICE, login, makeStandin } from '../test-kit';
-import { KEPT_TOKENS } from '../tokens';
+import type { Standin } from '../../app';
+import { call, DEVICE, login, makeStandin } from '../../test-kit';
+import { KEPT_TOKENS } from '../../tokens';
 
 let s: Standin;
 beforeEach(async () => {

@@ -1,5 +1,7 @@
-import { accountInfo } from '../demo/account';
-import type { Call, RoleContext, Routes } from './route';
+/** Logins: with the password, and the automatic login and renewal that carry none. */
+import { authServerPaths as paths } from '../../../src/lib/servers/authServer.paths';
+import { accountInfo } from '../../demo/account';
+import type { Call, RoleContext, Routes } from '../route';
 
 const PHONE = /^1\d{10}$/;
 
@@ -14,8 +16,8 @@ function findAccount(call: Call, ctx: RoleContext) {
 
 const WRONG_PASSWORD = { errCode: 100012, errMsg: '用户名或密码错误' } as const;
 
-export const authServer: Routes = {
-  '/user/login': {
+export const account: Routes = {
+  [paths.login]: {
     method: 'POST',
     open: true,
     handle(call, ctx) {
@@ -34,7 +36,7 @@ export const authServer: Routes = {
    * from the device of the account's last login with its password (and for the uid sent,
    * when one is sent; the renewal sends none).
    */
-  '/user/autologin': {
+  [paths.autologin]: {
     method: 'POST',
     open: true,
     handle(call, ctx) {
@@ -53,27 +55,6 @@ export const authServer: Routes = {
       }
       const token = ctx.state.sessions.issue(account.uid);
       return { errCode: 0, errMsg: '登录成功', data: accountInfo(account, token, ctx.outsideOrigin) };
-    },
-  },
-
-  /** No newer version unless a test scripts an offer. */
-  '/version/checkcode': {
-    method: 'GET',
-    open: true,
-    handle: () => ({ errCode: 1013, errMsg: '当前已是最新版本' }),
-  },
-
-  /** Binds a phone-recorder id (type 1) to the account. */
-  '/ter/bind': {
-    method: 'POST',
-    handle(call, ctx) {
-      const account = call.uid === undefined ? undefined : ctx.state.accountByUid(call.uid);
-      const pn = call.fields.pn ?? '';
-      if (!account) return { errCode: 100007, errMsg: '用户账号不正确' };
-      if (call.fields.type !== '1') return { errCode: 100019, errMsg: '不支持的绑定类型' };
-      if (!/^[A-Za-z0-9_-]{1,64}$/.test(pn)) return { errCode: 100020, errMsg: '设备号有误' };
-      account.dna_id = pn;
-      return { errCode: 0, errMsg: '绑定成功' };
     },
   },
 };

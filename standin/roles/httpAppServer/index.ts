@@ -1,0 +1,6 @@
+import type { Routes } from '../route';
+import { content } from './content';
+import { messages } from './messages';
+
+/** The content server. Lists succeed with errCode 200 and `result`; the launch advert with 0 and `data`. */
+export const httpAppServer: Routes = { ...content, ...messages };
