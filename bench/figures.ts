@@ -5,6 +5,7 @@
  */
 import type { Frame } from 'playwright-core';
 import type { RunningPhone } from '../e2e/harness';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { BARE_PAGE } from './site';
 
 /**
@@ -148,56 +149,59 @@ export async function requestOverhead(
   frame: Frame,
   rounds: Rounds,
 ): Promise<{ request: number[]; fetch: number[]; sendForm: number[] }> {
-  return frame.evaluate(async (rounds) => {
-    const g = globalThis as any;
-    const pm = g.publicMethod;
-    if (typeof pm?.request !== 'function') throw new Error('the page has no ready publicMethod.request');
-    const url = `${g.portProfiles.authServer}/version/checkcode`;
-    const fields = { version: '2.0.6', app_type: 1, env_type: 'app' };
-    const withSession = { ...fields, token: '', uid: 0 };
-    const limit = <T>(p: Promise<T>) =>
-      Promise.race([
-        p,
-        new Promise<never>((_, fail) => setTimeout(() => fail(new Error('no reply within 5 s')), 5000)),
-      ]);
+  return frame.evaluate(
+    async ({ rounds, path }) => {
+      const g = globalThis as any;
+      const pm = g.publicMethod;
+      if (typeof pm?.request !== 'function') throw new Error('the page has no ready publicMethod.request');
+      const url = `${g.portProfiles.authServer}${path}`;
+      const fields = { version: '2.0.6', app_type: 1, env_type: 'app' };
+      const withSession = { ...fields, token: '', uid: 0 };
+      const limit = <T>(p: Promise<T>) =>
+        Promise.race([
+          p,
+          new Promise<never>((_, fail) => setTimeout(() => fail(new Error('no reply within 5 s')), 5000)),
+        ]);
 
-    const viaRequest = () =>
-      limit(
-        new Promise<number>((ok) => {
-          const t0 = performance.now();
-          pm.request(url, { ...fields }, 'get', 5000, false, () => ok(performance.now() - t0));
-        }),
-      );
-    const viaFetch = async () => {
-      const t0 = performance.now();
-      const q = new URLSearchParams(Object.entries(withSession).map(([k, v]) => [k, String(v)]));
-      const res = await limit(fetch(`${url}?${q}`, { cache: 'no-store' }));
-      JSON.parse(await res.text());
-      return performance.now() - t0;
-    };
-    const viaSendForm = async () => {
-      const t0 = performance.now();
-      const out = await limit(
-        g.__platform.http.sendForm({ url, method: 'GET', fields: withSession, timeoutMs: 5000 }),
-      );
-      JSON.parse((out as { body: string }).body);
-      return performance.now() - t0;
-    };
+      const viaRequest = () =>
+        limit(
+          new Promise<number>((ok) => {
+            const t0 = performance.now();
+            pm.request(url, { ...fields }, 'get', 5000, false, () => ok(performance.now() - t0));
+          }),
+        );
+      const viaFetch = async () => {
+        const t0 = performance.now();
+        const q = new URLSearchParams(Object.entries(withSession).map(([k, v]) => [k, String(v)]));
+        const res = await limit(fetch(`${url}?${q}`, { cache: 'no-store' }));
+        JSON.parse(await res.text());
+        return performance.now() - t0;
+      };
+      const viaSendForm = async () => {
+        const t0 = performance.now();
+        const out = await limit(
+          g.__platform.http.sendForm({ url, method: 'GET', fields: withSession, timeoutMs: 5000 }),
+        );
+        JSON.parse((out as { body: string }).body);
+        return performance.now() - t0;
+      };
 
-    const out = { request: [] as number[], fetch: [] as number[], sendForm: [] as number[] };
-    const series = [
-      [viaRequest, out.request],
-      [viaFetch, out.fetch],
-      [viaSendForm, out.sendForm],
-    ] as const;
-    for (let i = 0; i < rounds.warmup + rounds.runs; i++) {
-      for (const [run, into] of series) {
-        const ms = await run();
-        if (i >= rounds.warmup) into.push(ms);
+      const out = { request: [] as number[], fetch: [] as number[], sendForm: [] as number[] };
+      const series = [
+        [viaRequest, out.request],
+        [viaFetch, out.fetch],
+        [viaSendForm, out.sendForm],
+      ] as const;
+      for (let i = 0; i < rounds.warmup + rounds.runs; i++) {
+        for (const [run, into] of series) {
+          const ms = await run();
+          if (i >= rounds.warmup) into.push(ms);
+        }
       }
-    }
-    return out;
-  }, rounds);
+      return out;
+    },
+    { rounds, path: authServerPaths.versionCheck },
+  );
 }
 
 /**

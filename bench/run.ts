@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startPhone } from '../e2e/harness';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { pageBundles } from './bundles';
 import {
   loginToHome,
@@ -155,7 +156,9 @@ async function main() {
     await ph.phone((p, id) => p.open(id, { animation: 'none' }), SMALL_PAGE);
     const frame = await ph.waitForWindow(SMALL_PAGE);
     const req = await requestOverhead(frame, REQUEST);
-    rows.push(ratioRow('request() GET /version/checkcode', req.request, 'fetch()', req.fetch, TARGET));
+    rows.push(
+      ratioRow(`request() GET ${authServerPaths.versionCheck}`, req.request, 'fetch()', req.fetch, TARGET),
+    );
     rows.push(ratioRow('  of which platform sendForm', req.sendForm, 'fetch()', req.fetch));
 
     const login = await loginToHome(ph, LOGIN);

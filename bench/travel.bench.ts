@@ -13,6 +13,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
 
 const TRIPS = [
   { strokeId: 'bench-500', points: 500 },
@@ -40,7 +41,7 @@ const round3 = (n: number) => Math.round(n * 1000) / 1000;
 async function preparePhone(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/?os=android&fresh=1&start=&splash=0`);
   await page.waitForFunction(() => document.documentElement.dataset.phoneReady === 'true');
-  const res = await fetch(`${origin}/authServer/user/login`, {
+  const res = await fetch(`${origin}/authServer${authServerPaths.login}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ phone: '13800138000', password: '123456', deviceid: 'bench' }).toString(),

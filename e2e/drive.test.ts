@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
+import { strokeServicePaths } from '../src/lib/servers/strokeService.paths';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DRIVE = 'pages/stroke/drive';
@@ -45,7 +46,7 @@ async function openPanel(f: Frame, i: number) {
 /** Trips of a day as the stand-in lists them now. */
 async function standinTrips(date: string): Promise<{ strokeId: string; beginTime: number }[]> {
   const store = await ph.phone((p) => p.storage());
-  const res = await fetch(`${ph.standin.origin}/strokeService/stroke/dayStrokeList`, {
+  const res = await fetch(`${ph.standin.origin}/strokeService${strokeServicePaths.dayStrokeList}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ date, token: store.token ?? '', uid: store.uid ?? '' }).toString(),
@@ -117,7 +118,7 @@ describe('drive tab, device and account at UTC+8', () => {
     // The panels closing shorten the page under the user: that is no second pull.
     await drive.waitForTimeout(1500);
     await ph.waitIdle();
-    const pulls = await ph.standin.calls({ role: 'strokeService', path: '/stroke/dayStatistics' });
+    const pulls = await ph.standin.calls({ role: 'strokeService', path: strokeServicePaths.dayStatistics });
     assert.equal(pulls.filter((c) => c.fields.size === '1').length, 1);
     assert.equal((await titles(drive)).length, before + 1);
   });
@@ -149,7 +150,7 @@ describe('drive tab, device and account at UTC+8', () => {
     assert.equal(await drive.locator(`.trip-row[data-row-id="${id}"]`).count(), 0);
     const left = (await standinTrips(date)).map((t) => t.strokeId);
     assert.ok(!left.includes(id), `${id} is gone from the stand-in`);
-    const calls = await ph.standin.calls({ role: 'strokeService', path: '/stroke/deleteStroke' });
+    const calls = await ph.standin.calls({ role: 'strokeService', path: strokeServicePaths.deleteStroke });
     assert.equal(calls.at(-1)?.fields.strokeId, id);
   });
 
@@ -201,7 +202,7 @@ describe('drive tab, device at UTC+8 and account at UTC-5', () => {
     assert.equal(await ph.phone((p) => p.storage().seltimezone), '-5');
     const shown = await titles(drive);
     assert.equal(shown[0].slice(0, 10), dayInZone(-5));
-    const calls = await ph.standin.calls({ role: 'strokeService', path: '/stroke/dayStatistics' });
+    const calls = await ph.standin.calls({ role: 'strokeService', path: strokeServicePaths.dayStatistics });
     assert.equal(calls.at(-1)?.fields.date, dayInZone(-5));
 
     await openPanel(drive, 1);
@@ -219,9 +220,9 @@ describe('drive tab, device at UTC+8 and account at UTC-5', () => {
     }
 
     await menu(drive, '周视图');
-    const weekCall = (await ph.standin.calls({ role: 'strokeService', path: '/stroke/weekStatistics' })).at(
-      -1,
-    );
+    const weekCall = (
+      await ph.standin.calls({ role: 'strokeService', path: strokeServicePaths.weekStatistics })
+    ).at(-1);
     const sunday = new Date(`${dayInZone(-5)}T00:00:00Z`);
     sunday.setUTCDate(sunday.getUTCDate() + ((7 - sunday.getUTCDay()) % 7));
     assert.equal(weekCall?.fields.eDate, sunday.toISOString().slice(0, 10));

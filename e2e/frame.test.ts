@@ -1,6 +1,7 @@
 /** The main frame in the simulated phone: tabs, their events, and the token renewal. */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const TABS = ['home', 'pages/stroke/drive', 'pages/mall/mall', 'pages/myself/user'] as const;
@@ -70,7 +71,7 @@ describe('main frame', () => {
       const now = (await ph.phone((p) => p.storage())).token;
       return !!now && now !== before;
     });
-    const calls = await ph.standin.calls({ role: 'authServer', path: '/user/autologin' });
+    const calls = await ph.standin.calls({ role: 'authServer', path: authServerPaths.autologin });
     const renewal = calls[calls.length - 1];
     assert.equal(renewal.fields.password, '');
     assert.equal(renewal.fields.token, undefined);
@@ -80,7 +81,7 @@ describe('main frame', () => {
   it('a refused renewal lands on login with autoLoginFlag "false"', async () => {
     await ph.standin.script({
       role: 'authServer',
-      path: '/user/autologin',
+      path: authServerPaths.autologin,
       reply: { errCode: 100015, errMsg: '用户账号不存在' },
     });
     await ph.phone((p) => p.background());

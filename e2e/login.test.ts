@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Frame } from 'playwright-core';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
+import { httpAppServerPaths } from '../src/lib/servers/httpAppServer.paths';
 import { type RunningPhone, startPhone } from './harness';
 
 const PHONE = '13800138000';
@@ -39,7 +41,7 @@ const loginButtonDisabled = (f: Frame) => f.$eval('#loginBtn', (b) => (b as HTML
 function noAdvert() {
   return ph.standin.script({
     role: 'httpAppServer',
-    path: '/popads',
+    path: httpAppServerPaths.popads,
     reply: { errCode: 1, errMsg: '无广告' },
   });
 }
@@ -126,7 +128,7 @@ describe('launch and login', () => {
     await (await again.waitForSelector('.welcome-countdown.is-skippable', { state: 'visible' })).click();
     const seen = await windowsSeenUntil('index', 5000);
     assert.ok(!seen.has('login'), `no login page on the way: ${[...seen]}`);
-    const auto = await ph.standin.calls({ role: 'authServer', path: '/user/autologin' });
+    const auto = await ph.standin.calls({ role: 'authServer', path: authServerPaths.autologin });
     assert.equal(auto.length, 1);
     assert.equal(auto[0].fields.password, '');
     assert.equal(auto[0].fields.phone, PHONE);
@@ -142,7 +144,7 @@ describe('launch and login', () => {
     await noAdvert();
     await ph.standin.script({
       role: 'authServer',
-      path: '/user/autologin',
+      path: authServerPaths.autologin,
       reply: { errCode: 100017, errMsg: 'token无效' },
     });
     await ph.restart({
@@ -151,7 +153,7 @@ describe('launch and login', () => {
     });
     const login = await ph.waitForWindow('login');
     assert.equal((await storage()).autoLoginFlag, 'false');
-    assert.equal((await ph.standin.calls({ role: 'authServer', path: '/user/autologin' })).length, 1);
+    assert.equal((await ph.standin.calls({ role: 'authServer', path: authServerPaths.autologin })).length, 1);
     assert.deepEqual(await ph.phone('toasts()'), []);
     assert.equal(await login.inputValue('#phone'), PHONE);
     assert.equal(await loginButtonDisabled(login), true);
@@ -171,12 +173,15 @@ describe('launch and login', () => {
     await fillLogin(login, '1380013800', PASSWORD);
     assert.equal(await loginButtonDisabled(login), true);
 
-    const before = (await ph.standin.calls({ role: 'authServer', path: '/user/login' })).length;
+    const before = (await ph.standin.calls({ role: 'authServer', path: authServerPaths.login })).length;
     await ph.phone((p) => p.setNetwork('none'));
     await fillLogin(login, PHONE, PASSWORD);
     await login.click('#loginBtn');
     await ph.waitForToast('网络不给力，请检查网络设置');
-    assert.equal((await ph.standin.calls({ role: 'authServer', path: '/user/login' })).length, before);
+    assert.equal(
+      (await ph.standin.calls({ role: 'authServer', path: authServerPaths.login })).length,
+      before,
+    );
     assert.ok(!(await ph.windows()).some((w) => w.id === 'index'));
   });
 });

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
+import { strokeServicePaths } from '../src/lib/servers/strokeService.paths';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DRIVE = 'pages/stroke/drive';
@@ -162,11 +163,11 @@ describe('trip map', () => {
     await ph.page.clock.fastForward(30_000);
     await waitUntil(
       'the poll asked',
-      async () => (await ph.standin.calls({ path: '/stroke/his' })).length >= 3,
+      async () => (await ph.standin.calls({ path: strokeServicePaths.his })).length >= 3,
     );
     await ph.waitIdle();
     await waitUntil('the track grew', async () => (await trackPath(travel)) !== pathBefore);
-    const calls = (await ph.standin.calls({ path: '/stroke/his' })).filter(
+    const calls = (await ph.standin.calls({ path: strokeServicePaths.his })).filter(
       (c) => c.fields.strokeId === 'stroke-live',
     );
     assert.equal(calls.length, 2);

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DIALOG = '/updatedialog';
@@ -16,7 +17,7 @@ let ph: RunningPhone;
 async function offerAtStart(pkg: string): Promise<Frame> {
   await ph.standin.script({
     role: 'authServer',
-    path: '/version/checkcode',
+    path: authServerPaths.versionCheck,
     reply: {
       errCode: 0,
       errMsg: '发现新版本',
