@@ -76,7 +76,13 @@ export default defineConfig({
     reportCompressedSize: false,
     // The chart library is one lazily loaded chunk of its own.
     chunkSizeWarningLimit: 700,
-    rollupOptions: { input: inputs },
+    rollupOptions: {
+      input: inputs,
+      // Modules shared by different sets of pages (the paths modules, the request machinery)
+      // would otherwise each become a chunk of a few hundred bytes: one more request per window.
+      // Rollup merges a chunk this small only where it runs no code a page did not run before.
+      output: { experimentalMinChunkSize: 1024 },
+    },
   },
   server: { fs: { allow: [here] } },
   test: {
