@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHttp, encodeForm, unwrapJsonp, withQuery } from './http';
+import type { Http } from '../platform/index';
+import { ShellDownloads, VirtualFiles } from './downloads';
+import { connectedFetch, createHttp, encodeForm, unwrapJsonp, withQuery } from './http';
 
 type Seen = { url: string; init: RequestInit };
 
@@ -142,5 +144,62 @@ describe('jsonp', () => {
     const check = expect(pending).rejects.toThrow('timeout');
     await vi.advanceTimersByTimeAsync(1000);
     await check;
+  });
+});
+
+describe('with no connection', () => {
+  /** A phone whose radio is switched by `online`; every fetch that does leave is counted. */
+  function radio() {
+    const state = { online: false };
+    const { f, seen } = fakeFetch(async ({ url }) => {
+      const cb = new URL(url).searchParams.get('callback');
+      return new Response(cb ? `${cb}({"ok":1})` : '{"errCode":0}');
+    });
+    const fetchVia = connectedFetch(() => state.online, f);
+    return {
+      state,
+      seen,
+      http: createHttp(fetchVia),
+      downloads: new ShellDownloads(new VirtualFiles(), fetchVia),
+    };
+  }
+
+  const form = { url: 'http://s/authServer/x', fields: { a: 1 }, timeoutMs: 60000 };
+
+  it.each([
+    ['a GET form', (h: Http) => h.sendForm({ ...form, method: 'GET' })],
+    ['a POST form', (h: Http) => h.sendForm({ ...form, method: 'POST' })],
+    [
+      'a multipart upload',
+      (h: Http) => h.sendMultipart({ url: form.url, parts: { a: 'b' }, timeoutMs: 60000 }),
+    ],
+  ])(
+    '%s fails at once as a transport failure and sends nothing; online again it goes out',
+    async (_, call) => {
+      vi.useFakeTimers();
+      const { state, seen, http } = radio();
+      // settles without any timer running: no time-out involved
+      expect(await call(http)).toEqual({ kind: 'network-error', message: 'no network connection' });
+      expect(seen).toHaveLength(0);
+      state.online = true;
+      expect(await call(http)).toEqual({ kind: 'response', status: 200, body: '{"errCode":0}' });
+      expect(seen).toHaveLength(1);
+    },
+  );
+
+  it('a JSONP call rejects and a download fails with status 0, sending nothing', async () => {
+    const { state, seen, http, downloads } = radio();
+    await expect(http.jsonp('http://s/j', {}, 20000)).rejects.toThrow('no network connection');
+    const task = downloads.create('http://o/packages/update.apk');
+    task.start();
+    expect(await task.done).toEqual({ status: 0, filename: '' });
+    expect(downloads.records[0].status).toBe('failed');
+    expect(seen).toHaveLength(0);
+
+    state.online = true;
+    expect(await http.jsonp('http://s/j', {}, 20000)).toEqual({ ok: 1 });
+    const again = downloads.create('http://o/packages/update.apk');
+    again.start();
+    expect((await again.done).status).toBe(200);
   });
 });

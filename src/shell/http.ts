@@ -72,6 +72,15 @@ export function unwrapJsonp(text: string, callbackName: string): unknown {
   return JSON.parse(t);
 }
 
+/**
+ * The phone's radio: with no connection nothing leaves, and the call fails at once as a
+ * fetch without a network does (a transport failure, not a time-out).
+ */
+export function connectedFetch(online: () => boolean, doFetch: Fetch = (...a) => fetch(...a)): Fetch {
+  return (input, init) =>
+    online() ? doFetch(input, init) : Promise.reject(new TypeError('no network connection'));
+}
+
 let jsonpSeq = 0;
 
 export function createHttp(doFetch: Fetch = (...a) => fetch(...a), base?: string): Http {

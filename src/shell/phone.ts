@@ -8,7 +8,7 @@ import type {
   Position,
 } from '../platform/index';
 import { ShellDownloads, VirtualFiles } from './downloads';
-import { createHttp } from './http';
+import { connectedFetch, createHttp } from './http';
 import { verifyPackage } from './installer';
 import { isOpenableUrl } from './paths';
 import type { InstallRecord, PhoneApi, PhoneEvent, PhoneWindowInfo } from './phone-api';
@@ -86,9 +86,11 @@ export class Phone {
   readonly ua: string;
 
   private readonly known: ReadonlySet<string> | null;
-  private readonly http = createHttp(undefined, location.href);
   private readonly listeners = new Set<() => void>();
   private network: ConnectionType = 'wifi';
+  /** Every request and download of the pages goes through this: nothing leaves while offline. */
+  private readonly fetch = connectedFetch(() => this.network !== 'none');
+  private readonly http = createHttp(this.fetch, location.href);
   private inBackground = false;
   private readonly toasts: string[] = [];
   private waiting: { open: boolean; title?: string } = { open: false };
@@ -138,7 +140,7 @@ export class Phone {
       mapTileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
     });
     this.plugins = new PluginStandIns(config.os, () => this.changed());
-    this.downloads = new ShellDownloads(this.files, undefined, () => this.changed());
+    this.downloads = new ShellDownloads(this.files, this.fetch, () => this.changed());
     this.appState.splash = config.splash;
 
     this.screen = new PhoneScreen(config.os, config.statusBarHeight, () => this.foreground());
