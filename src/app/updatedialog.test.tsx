@@ -162,7 +162,10 @@ describe('progress text', () => {
 
 describe('Android installer', () => {
   it('on mobile data: question, then download, then background, then install and close', async () => {
-    const { control } = await openDialog({ type: 'apk', force_flag: 0, url: APK_URL, content: 'notes' });
+    const { control } = await openDialog(
+      { type: 'apk', force_flag: 0, url: APK_URL, content: 'notes' },
+      { network: 'cell4g' },
+    );
     await confirm();
     expect(text()).toBe('本次将下载完整安装包，您正在使用非WiFi网络，是否继续更新？');
     expect(control.downloads).toHaveLength(0);
@@ -190,14 +193,15 @@ describe('Android installer', () => {
     expect(control.kv.getItem('hasApk')).toBeNull();
   });
 
-  it('the question comes first on Wi-Fi too until a network notice arrives; after it the first tap downloads', async () => {
+  it('a dialog that opens on Wi-Fi downloads at the first tap; after a switch to mobile data it asks first', async () => {
     const first = await openDialog({ type: 'apk', url: APK_URL });
     await confirm();
-    expect(first.control.downloads).toHaveLength(0);
-    const second = await openDialog({ type: 'apk', url: APK_URL }, { network: 'wifi' });
-    await confirm();
-    expect(second.control.downloads).toHaveLength(1);
+    expect(first.control.downloads).toHaveLength(1);
     expect(label()).toBe('确定');
+    const second = await openDialog({ type: 'apk', url: APK_URL }, { network: 'cell4g' });
+    await confirm();
+    expect(second.control.downloads).toHaveLength(0);
+    expect(text()).toBe('本次将下载完整安装包，您正在使用非WiFi网络，是否继续更新？');
   });
 
   it('an installation refused by the platform shows "更新失败", forgets the file and closes', async () => {

@@ -72,7 +72,7 @@ describe('namespace form', () => {
   });
 
   it('offline after a notice refuses, and sends again after the next one', async () => {
-    const { control, publicMethod } = await loadNamespace({ network: 'none' });
+    const { control, publicMethod } = await loadNamespace({ network: 'cell4g' });
     control.fireReady();
     control.route('/stroke/dayStatistics', { errCode: 200, result: {} });
     const cb = vi.fn();
@@ -117,7 +117,7 @@ describe('namespace form', () => {
     const kv = new MemoryStore();
     const a = await loadNamespace({ id: 'home', kv });
     a.control.fireReady();
-    const b = await loadNamespace({ id: 'home', kv });
+    const b = await loadNamespace({ id: 'home', kv, network: 'cell4g' });
     b.control.fireReady();
     expect(a.publicMethod).not.toBe(b.publicMethod);
 
@@ -175,9 +175,23 @@ describe('globals form', () => {
     recording.control.fireReady();
     expect(kv.getItem('isPushDrive')).toBe('true');
     expect(kv.getItem('networkState')).toBe('true');
-    kv.setItem('networkState', 'false');
     recording.control.setNetwork('none');
+    expect(kv.getItem('networkState')).toBe('false');
+    recording.control.setNetwork('wifi');
     expect(kv.getItem('networkState')).toBe('true');
+  });
+
+  it('a page that starts without a connection stores the flag "false" and refuses its calls', async () => {
+    const { control, request } = await loadGlobals({ network: 'none' });
+    control.route('/stroke/dayStatistics', { errCode: 200 });
+    const cb = vi.fn();
+    request(URL, { date: '2017-03-15' }, 'post', '', false, cb);
+    control.fireReady();
+    await settle();
+    expect(control.kv.getItem('networkState')).toBe('false');
+    expect(control.requests).toEqual([]);
+    expect(control.toasts).toEqual(['网络不给力，请检查网络设置']);
+    expect(cb).not.toHaveBeenCalled();
   });
 
   it('offers its names page-wide', async () => {

@@ -13,7 +13,13 @@ describe('systemParameter', () => {
     ['ios', 'appstore', 2],
     ['other', '', undefined],
   ] as const)('on %s', (os, channel, type) => {
-    const { platform } = createTestPlatform({ os, osVersion: '9.1', deviceId: 'dev-9', pushId: '' });
+    const { platform } = createTestPlatform({
+      os,
+      osVersion: '9.1',
+      deviceId: 'dev-9',
+      pushId: '',
+      network: 'cell4g',
+    });
     const sp = buildSystemParameter(24.5, platform);
     expect(sp).toEqual({
       env_type: 'app',
@@ -70,11 +76,20 @@ describe('systemParameter', () => {
 });
 
 describe('network watch', () => {
-  it('stays "4G" until a notice, then maps each notice', () => {
-    const { platform, control } = createTestPlatform({ network: 'none' });
+  it.each([
+    ['none', 'OUTLINE'],
+    ['wifi', 'WIFI'],
+    ['cell4g', '4G'],
+    ['unknown', 'OUTLINE'],
+  ] as const)('a fresh page on %s starts at %s', (type, state) => {
+    const { platform } = createTestPlatform({ network: type });
+    expect(buildSystemParameter(0, platform).networkState).toBe(state);
+  });
+
+  it('maps each notice', () => {
+    const { platform, control } = createTestPlatform({ network: 'cell4g' });
     const sp = buildSystemParameter(0, platform);
     watchNetwork(sp, platform);
-    expect(sp.networkState).toBe('4G');
     const seen: string[] = [];
     const types: ConnectionType[] = [
       'none',
@@ -93,9 +108,18 @@ describe('network watch', () => {
     expect(seen).toEqual(['OUTLINE', 'ETHERNET', 'WIFI', '2G', '3G', '4G', 'OUTLINE', 'WIFI']);
   });
 
-  it('globals form: getNetworkState always writes the online flag "true" and answers "4G"', () => {
-    const { platform, control } = createTestPlatform({ network: 'none' });
-    expect(getNetworkState(platform)).toBe('4G');
-    expect(control.kv.getItem('networkState')).toBe('true');
-  });
+  it.each([
+    ['none', 'OUTLINE', 'false'],
+    ['unknown', 'OUTLINE', 'false'],
+    ['wifi', 'WIFI', 'true'],
+    ['cell3g', '3G', 'true'],
+  ] as const)(
+    'globals form: getNetworkState on %s answers %s and writes the online flag %s',
+    (type, state, flag) => {
+      const { platform, control } = createTestPlatform({ network: type });
+      control.kv.setItem('networkState', flag === 'true' ? 'false' : 'true');
+      expect(getNetworkState(platform)).toBe(state);
+      expect(control.kv.getItem('networkState')).toBe(flag);
+    },
+  );
 });

@@ -3,8 +3,9 @@ import { type ConnectionType, type Platform, platform, type Unsubscribe } from '
 import type { NetworkStateText, SystemParameter } from '../types';
 
 /**
- * Built at readiness. `networkState` starts as "4G" whatever the connection: only change
- * notices update it. `appVer` is added when the runtime answers, a moment later.
+ * Built at readiness. `networkState` starts from the connection the phone has now (a fixed
+ * "4G" made a fresh page on Wi-Fi warn of mobile data, and one without a network send);
+ * change notices keep it up to date. `appVer` is added when the runtime answers, a moment later.
  */
 export function buildSystemParameter(immersed: number, p: Platform = platform()): SystemParameter {
   const os = p.device.os();
@@ -13,7 +14,7 @@ export function buildSystemParameter(immersed: number, p: Platform = platform())
     deviceId: p.device.deviceId() || '',
     pushId: p.device.pushClientId() || '',
     immersed,
-    networkState: '4G',
+    networkState: mapConnection(p.network.currentType()),
     app_channel_id: os.kind === 'android' ? 'rozodarediz' : os.kind === 'ios' ? 'appstore' : '',
     device_system: os.version,
   };
@@ -55,11 +56,11 @@ export function watchNetwork(sp: SystemParameter, p: Platform = platform()): Uns
 }
 
 /**
- * Globals form: the connection type is taken as "4G" (this form does not detect the
- * connection), and the stored online flag `networkState` is written from it.
+ * Globals form: reads the phone's current connection and writes the stored online flag
+ * `networkState` from it ("false" without a connection), which this form's `request` tests.
  */
 export function getNetworkState(p: Platform = platform()): NetworkStateText {
-  const state = '4G' as NetworkStateText;
+  const state = mapConnection(p.network.currentType());
   p.kv.setItem('networkState', state === 'OUTLINE' ? 'false' : 'true');
   return state;
 }
