@@ -133,24 +133,14 @@ const CASES: Case[] = [
     expect: {},
   },
   {
-    name: 'offline, the namespace form refuses and sends nothing',
-    forms: ['namespace'],
+    name: 'offline, the call is refused and sends nothing',
     network: 'none',
     call: { waite: true },
     expect: { toast: NET_TOAST, sent: false },
   },
   {
-    name: 'back online, the namespace form sends again',
-    forms: ['namespace'],
+    name: 'back online, the call goes out again',
     network: 'wifi',
-    script: { reply: OK },
-    expect: { reply: OK },
-  },
-  {
-    // Its offline test reads a stored flag that only ever says "true".
-    name: 'offline, the globals form does not refuse',
-    forms: ['globals'],
-    network: 'none',
     script: { reply: OK },
     expect: { reply: OK },
   },

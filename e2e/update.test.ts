@@ -13,8 +13,12 @@ const NOTES =
 
 let ph: RunningPhone;
 
-/** Scripts an optional update of `pkg`, logs in, and gives the dialog that the frame's check opens. */
+/**
+ * Scripts an optional update of `pkg`, logs in on mobile data, and gives the dialog that the
+ * frame's check opens.
+ */
 async function offerAtStart(pkg: string): Promise<Frame> {
+  await ph.phone((p) => p.setNetwork('cell4g'));
   await ph.standin.script({
     role: 'authServer',
     path: authServerPaths.versionCheck,
@@ -46,7 +50,7 @@ async function offerAtStart(pkg: string): Promise<Frame> {
   return dialog;
 }
 
-/** Taps "开始更新" twice: the first tap asks about mobile data (the page has had no network notice). */
+/** Taps "开始更新" twice: on mobile data the first tap asks first. */
 async function accept(dialog: Frame) {
   await dialog.click('#twobutton_ok');
   assert.equal(
