@@ -4,9 +4,16 @@
  */
 import type { Platform } from '../platform/index';
 
-type Host = { __shell?: { attach(win: Window): Platform | null } };
+/** What the shell page offers the documents in its windows. */
+export interface ShellHost {
+  attach(win: Window): Platform | null;
+  /** True when this document's window was closed while it loaded: the shell takes it away. */
+  closing(win: Window): boolean;
+}
 
-function hostShell(): Host['__shell'] {
+type Host = { __shell?: ShellHost };
+
+function hostShell(): ShellHost | undefined {
   try {
     if (window.parent === window) return undefined;
     return (window.parent as unknown as Host).__shell;
@@ -16,10 +23,12 @@ function hostShell(): Host['__shell'] {
   }
 }
 
-const platform = hostShell()?.attach(window) ?? undefined;
+const shell = hostShell();
+const platform = shell?.attach(window) ?? undefined;
 globalThis.__platform = platform;
 
-if (!platform) {
+// A window closed while it loaded just goes: no note, and its page never starts.
+if (!platform && !shell?.closing(window)) {
   const note = document.createElement('div');
   note.setAttribute('role', 'alert');
   note.style.cssText =

@@ -7,7 +7,7 @@
  * `welcome`; `start=` opens nothing).
  */
 import './shell.css';
-import type { Platform } from '../platform/index';
+import type { ShellHost } from './bridge';
 import { mountPanel } from './panel';
 import { Phone, type PhoneConfig } from './phone';
 import type { PhoneApi } from './phone-api';
@@ -15,7 +15,7 @@ import type { PhoneApi } from './phone-api';
 declare global {
   interface Window {
     phone: PhoneApi;
-    __shell: { attach(win: Window): Platform | null };
+    __shell: ShellHost;
   }
 }
 
@@ -69,7 +69,7 @@ async function boot() {
   root.append(panel);
   mountPanel(panel, phone);
 
-  window.__shell = { attach: (win) => phone.attach(win) };
+  window.__shell = { attach: (win) => phone.attach(win), closing: (win) => phone.closing(win) };
   window.phone = phone.api;
   if (!config.knownPages) console.warn('page list /app/pages.json not found: every page may load');
   phone.start();

@@ -197,6 +197,11 @@ export class Phone {
     return this.platformFor(rec, life);
   }
 
+  /** The bridge asks this when it got no platform: true for a window closed while it loaded. */
+  closing(win: Window): boolean {
+    return this.wm.discardClosed(win);
+  }
+
   /** Delivers a notice to every open page, each window on a turn of its own, as native notices arrive. */
   private notifyAll<A extends unknown[]>(pick: (life: WindowLife) => Set<(...a: A) => void>, ...args: A) {
     for (const rec of this.wm.openRecs()) {

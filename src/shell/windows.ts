@@ -274,6 +274,17 @@ export class WindowManager {
     return rec;
   }
 
+  /**
+   * For a document that starts in a window already closed: takes its frame away at once, so
+   * the page never runs there. False for a document that is no window of ours.
+   */
+  discardClosed(win: Window): boolean {
+    const rec = this.all.find((r) => r.closed && r.kind !== 'remote' && r.frame?.contentWindow === win);
+    if (!rec?.frame) return false;
+    rec.frame.remove();
+    return true;
+  }
+
   show(rec: WinRec, animation?: OpenAnimation, durationMs?: number) {
     if (rec.closed) return;
     const wasHidden = !rec.visible;
@@ -320,6 +331,12 @@ export class WindowManager {
 
   private markClosed(rec: WinRec) {
     for (const c of [...rec.children]) this.markClosed(c);
+    const loading = rec.kind !== 'remote' && !rec.ready ? rec.frame : null;
+    if (loading) {
+      // A page still loading stops where it is: nothing of it runs in a closed window. After the
+      // current script, so a page that closes itself while it loads finishes that script first.
+      queueMicrotask(() => loading.remove());
+    }
     rec.closed = true;
     rec.visible = false;
     rec.life = null;
