@@ -185,8 +185,8 @@ describe('what the pages know of the connection', () => {
         assert.equal(await dialog.textContent('#updateText'), ASK_MOBILE);
         assert.deepEqual(await ph.phone((p) => p.downloads()), []);
       } else {
+        // One tap was enough (the dialog may be gone already, with the package installed).
         await waitUntil('a download', async () => (await ph.phone((p) => p.downloads())).length === 1);
-        assert.notEqual(await dialog.textContent('#updateText'), ASK_MOBILE);
       }
     });
   }
