@@ -24,6 +24,11 @@ const enabled = signal(false);
 const masked = signal(true);
 const version = signal('Version 2.0.6');
 let ready = false;
+/**
+ * Set from the tap until the attempt ends: a second tap or Enter meanwhile would send a second
+ * login and open a second main frame. After a success it stays set, as the page is going away.
+ */
+let loggingIn = false;
 
 function onTyped(): void {
   enabled.value = loginButtonEnabled(phone.value, password.value);
@@ -35,7 +40,7 @@ function toastAndStop(message: string): void {
 }
 
 function login(): void {
-  if (!ready) return;
+  if (!ready || loggingIn) return;
   const pm = readyMembers(publicMethod);
   const info = buildLoginInfo(phone.value, password.value, pm.systemParameter);
   let message = '';
@@ -53,7 +58,15 @@ function login(): void {
     toastAndStop(message);
     return;
   }
-  pm.checkLogin(info, toastAndStop);
+  loggingIn = true;
+  pm.checkLogin(info, toastAndStop).then(
+    (loggedIn) => {
+      if (!loggedIn) loggingIn = false;
+    },
+    () => {
+      loggingIn = false;
+    },
+  );
 }
 
 function wechatLogin(): void {

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Platform } from '../platform';
-import { createTestPlatform, type TestControl } from '../platform/testing';
+import type { HttpOutcome, Platform } from '../platform';
+import { createTestPlatform, jsonReply, type TestControl } from '../platform/testing';
 
 interface Start {
   store?: Record<string, string>;
@@ -199,6 +199,9 @@ describe('login steps', () => {
     [{ errCode: '100015' }, '用户账号不存在，请重新输入或注册账号'],
     [{ errCode: 100017 }, '未知错误'],
     [{ kind: 'timeout' }, '请求超时：请检查网络'],
+    [{ errCode: 0, errMsg: '登录成功', data: {} }, '未知错误'],
+    [{ errCode: 0, data: [] }, '未知错误'],
+    [{ errCode: 0, data: { ...ACCOUNT, token: '' } }, '未知错误'],
   ])('a failed login (%o) shows its text and leaves everything as it was', async (reply, message) => {
     const store = { phone: '13900000000', token: 'old', autoLoginFlag: 'false', location: '深圳' };
     const { control } = await start({ store });
@@ -215,6 +218,51 @@ describe('login steps', () => {
     expect(passwordField().value).toBe('123456');
     expect(button().disabled).toBe(false);
     expect(control.windows.filter((w) => w.kind === 'open')).toEqual([]);
+  });
+
+  it.each<[string, HttpOutcome, string]>([
+    ['a refusal', jsonReply({ errCode: 100012 }), '用户名或密码错误'],
+    ['a time-out', { kind: 'timeout' }, '请求超时：请检查网络'],
+    ['no connection', { kind: 'network-error', message: 'refused' }, '请求失败'],
+    ['a success without the account', jsonReply({ errCode: 0, data: {} }), '未知错误'],
+  ])(
+    'taps while a login is under way do nothing; after %s the button works again',
+    async (_n, first, text) => {
+      const { control } = await start();
+      const pending: ((o: HttpOutcome) => void)[] = [];
+      control.onHttp(() => new Promise<HttpOutcome>((resolve) => pending.push(resolve)));
+      type(phoneField(), '13800138000');
+      type(passwordField(), '123456');
+      fireEvent.click(button());
+      fireEvent.click(button());
+      await tapLogin();
+      expect(loginCalls(control)).toHaveLength(1);
+      pending[0](first);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(control.toasts).toEqual([text]);
+
+      await tapLogin();
+      await tapLogin();
+      expect(loginCalls(control)).toHaveLength(2);
+      pending[1](jsonReply({ errCode: 0, data: ACCOUNT }));
+      await vi.advanceTimersByTimeAsync(0);
+      // Logged in: the page is on its way out and takes no second login.
+      await tapLogin();
+      expect(loginCalls(control)).toHaveLength(2);
+      expect(control.windows.filter((w) => w.kind === 'open').map((w) => w.id)).toEqual(['index']);
+    },
+  );
+
+  it('a tap after the offline text tries again', async () => {
+    const { control } = await start();
+    control.route('/user/login', { errCode: 0, data: ACCOUNT });
+    control.setNetwork('none');
+    type(phoneField(), '13800138000');
+    type(passwordField(), '123456');
+    await tapLogin();
+    control.setNetwork('wifi');
+    await tapLogin();
+    expect(loginCalls(control)).toHaveLength(1);
   });
 
   it('offline: the offline text and nothing sent', async () => {

@@ -7,7 +7,7 @@
 import { sameCode } from '../lib/core/codes';
 import { accountDeviceFields } from '../lib/core/device';
 import { logFailure, logReply } from '../lib/core/log';
-import { writeSession } from '../lib/core/session';
+import { accountRecord, writeSession } from '../lib/core/session';
 import { sendDirect } from '../lib/core/transport';
 import { authServer } from '../lib/servers';
 import type { SystemParameter } from '../lib/types';
@@ -78,10 +78,11 @@ export async function autoLogin(deps: AutoLoginDeps): Promise<void> {
   const { reply } = outcome;
   logReply(url, reply);
   if (!sameCode(reply.errCode, 0)) return failed();
-  // A success without an account record would store an empty session and open the main frame
-  // only for it to be thrown out again: it is a faulty reply.
-  if (!reply.data || typeof reply.data !== 'object' || Array.isArray(reply.data)) return failed(FAILURE_TEXT);
+  // A success without an account record (token and uid) would store an empty session and open
+  // the main frame only for it to be thrown out again: it is a faulty reply.
+  const account = accountRecord('auto', reply.data);
+  if (!account) return failed(FAILURE_TEXT);
 
-  await writeSession('auto', reply.data);
+  await writeSession('auto', account);
   deps.openNew('index', 'fade-in', 300);
 }

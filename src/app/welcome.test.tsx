@@ -294,6 +294,10 @@ describe('automatic login', () => {
     ['a body that is not JSON', { kind: 'response', status: 200, body: 'Bad Gateway' }, ['请求失败']],
     ['an empty reply', {}, ['请求失败']],
     ['success without an account record', { errCode: 0 }, ['请求失败']],
+    ['success with data {}', { errCode: 0, data: {} }, ['请求失败']],
+    ['success with data []', { errCode: '0', data: [] }, ['请求失败']],
+    ['success without a token', { errCode: 0, data: { ...ACCOUNT, token: '' } }, ['请求失败']],
+    ['success without a uid', { errCode: 0, data: { ...ACCOUNT, uid: undefined } }, ['请求失败']],
   ])('%s: autoLoginFlag "false", login opens, the session stays', async (_name, autologin, toasts) => {
     const c = await start({ store: LOGGED_IN, popads: noAdvert, autologin });
     expect(c.toasts).toEqual(toasts);

@@ -40,7 +40,8 @@ export interface PublicMethodReady {
   systemParameter: SystemParameter;
   request: RequestFn;
   appUpdate: { checkVersion: (callback?: (text: string) => void) => void };
-  checkLogin: (loginInfo?: Record<string, unknown>, callback?: (message: string) => void) => void;
+  /** Settles once the attempt has ended: true when it opened the main frame. */
+  checkLogin: (loginInfo?: Record<string, unknown>, callback?: (message: string) => void) => Promise<boolean>;
   getLocalTimeZoneSync(): string;
 }
 

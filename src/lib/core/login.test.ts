@@ -40,6 +40,10 @@ describe('checkLogin', () => {
     ['100017 is not the login page here', { errCode: 100017 }, '未知错误'],
     ['another code', { errCode: 1 }, '未知错误'],
     ['success without the account', { errCode: 0, errMsg: 'ok' }, '未知错误'],
+    ['success with data {}', { errCode: 0, data: {} }, '未知错误'],
+    ['success with data []', { errCode: 0, data: [] }, '未知错误'],
+    ['success without a token', { errCode: 0, data: { uid: 42, phone: '13800138000' } }, '未知错误'],
+    ['success without a uid', { errCode: 0, data: { token: 'tok-1', uid: '' } }, '未知错误'],
     ['an empty reply', {}, '用户名或密码错误'],
     ['a null reply', null, '用户名或密码错误'],
     ['a time-out', { kind: 'timeout' }, '请求超时：请检查网络'],
@@ -84,7 +88,7 @@ describe('checkLogin', () => {
   });
 
   it('each login opens its own main frame', async () => {
-    const { control, run } = setup({ errCode: 0, data: { token: 't' } });
+    const { control, run } = setup({ errCode: 0, data: { token: 't', uid: 1 } });
     run();
     run();
     await flush();

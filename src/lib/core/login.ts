@@ -10,7 +10,7 @@ import type { PortProfiles, ServerReply, SystemParameter } from '../types';
 import { sameCode } from './codes';
 import { addressForLog, logFailure, logReply, logValue } from './log';
 import { openWindow } from './open';
-import { writeSession } from './session';
+import { accountRecord, writeSession } from './session';
 import { sendDirect } from './transport';
 
 export const LOGIN_PATH = '/user/login';
@@ -53,25 +53,32 @@ function isEmptyReply(reply: ServerReply | null): boolean {
   return !reply || typeof reply !== 'object' || Object.keys(reply).length === 0;
 }
 
+/**
+ * The returned promise settles once the attempt has ended, with true when it opened the main
+ * frame; it never rejects. Callers that must not log in twice wait for it.
+ */
 export function makeCheckLogin(
   sp: SystemParameter,
   profiles: PortProfiles,
-): (loginInfo?: Record<string, unknown>, callback?: (message: string) => void) => void {
+): (loginInfo?: Record<string, unknown>, callback?: (message: string) => void) => Promise<boolean> {
   return (loginInfo, callback) => {
     const p = platform();
     const info = loginInfo && typeof loginInfo === 'object' ? loginInfo : {};
-    const fail = (text: string) => callback?.(text);
+    const fail = (text: string): false => {
+      callback?.(text);
+      return false;
+    };
     const url = profiles.authServer + LOGIN_PATH;
 
     logValue(`login ${addressForLog(url)} fields`, info);
     if (sp.networkState === 'OUTLINE') {
       p.feedback.toast(OFFLINE_TEXT);
       p.feedback.closeWaiting();
-      return;
+      return Promise.resolve(false);
     }
 
     p.feedback.showWaiting();
-    sendDirect(url, formFields(info), 'POST', LOGIN_TIMEOUT_MS).then(
+    return sendDirect(url, formFields(info), 'POST', LOGIN_TIMEOUT_MS).then(
       (outcome) => {
         p.feedback.closeWaiting();
         if (outcome.kind === 'timeout') {
@@ -87,17 +94,18 @@ export function makeCheckLogin(
         if (isEmptyReply(reply)) return fail(NO_CONTENT_TEXT);
         if (!sameCode(reply!.errCode, 0)) return fail(loginErrorText(reply!.errCode));
         // A success without the account would store an empty session and bounce back to login.
-        const account = reply!.data;
-        if (!account || typeof account !== 'object') return fail(UNKNOWN_TEXT);
+        const account = accountRecord('phone', reply!.data);
+        if (!account) return fail(UNKNOWN_TEXT);
         // The store's keys are written at once; the main frame does not wait for the credential store.
         void writeSession('phone', account, { phone: info.phone, password: info.password });
         openWindow('index', 'fade-in', 300);
+        return true;
       },
       (e: unknown) => {
         // sendDirect reports failures as outcomes; this only catches a platform that threw.
         p.feedback.closeWaiting();
         logFailure(url, e instanceof Error ? e.name : 'failure');
-        fail(FAILURE_TEXT);
+        return fail(FAILURE_TEXT);
       },
     );
   };

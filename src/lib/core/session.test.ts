@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../platform/testing';
-import { SESSION_KEYS, type SessionWriter, writeSession, zoneHours } from './session';
+import { accountRecord, SESSION_KEYS, type SessionWriter, WRITERS, writeSession, zoneHours } from './session';
 
 const account = {
   token: 'tok-1',
@@ -155,6 +155,38 @@ describe('session writers', () => {
     const { control } = setup({ phone: '13900000000', customer_phone: 'old' });
     await writeSession('phone', { ...account, customer_phone: undefined }, { phone: '13800138000' });
     expect(control.kv.getItem('customer_phone')).toBeNull();
+  });
+});
+
+describe('account record', () => {
+  const writers = Object.keys(WRITERS) as SessionWriter[];
+  // [case, reply data, a record for the full writers, a record for the token-only writer]
+  it.each<[string, unknown, boolean, boolean]>([
+    ['the full record', account, true, true],
+    ['a text uid and a number token', { token: 7, uid: '42' }, true, true],
+    ['{}', {}, false, false],
+    ['[]', [], false, false],
+    ['an array holding a record', [account], false, false],
+    ['null', null, false, false],
+    ['a text', 'tok-1', false, false],
+    ['no token', { ...account, token: undefined }, false, false],
+    ['an empty token', { ...account, token: '' }, false, false],
+    ['a token that is a record', { ...account, token: { t: 1 } }, false, false],
+    ['no uid', { ...account, uid: undefined }, false, true],
+    ['an empty uid', { ...account, uid: '' }, false, true],
+  ])('%s: a writer without its record writes nothing', async (_n, data, full, tokenOnly) => {
+    for (const writer of writers) {
+      const want = WRITERS[writer].tokenOnly ? tokenOnly : full;
+      expect(accountRecord(writer, data) !== null, writer).toBe(want);
+      const { control } = setup({ phone: '13900000000', token: 'tok-old', uid: '7' }, 'kept');
+      await writeSession(writer, data, { phone: '13800138000', password: '123456' });
+      if (want) {
+        expect(control.kv.writes.length, writer).toBeGreaterThan(0);
+        continue;
+      }
+      expect(control.kv.writes, writer).toEqual([]);
+      expect(control.credentials.get('passWord'), writer).toBe('kept');
+    }
   });
 });
 

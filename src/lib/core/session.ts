@@ -121,11 +121,30 @@ function customerPhoneWritable(v: unknown, rule: WriterRule['modes']): boolean {
   return rule === 'presence' ? isPresent(v) : isNonEmptyValue(v);
 }
 
+function isIdValue(v: unknown): boolean {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/**
+ * The account record of a successful login reply, or null when there is none: a record needs
+ * at least a token and a uid (the token-only writer, a token). A "success" without them would
+ * empty the session, so every road treats it as a failed login.
+ */
+export function accountRecord(writer: SessionWriter, data: unknown): Record<string, unknown> | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const rec = data as Record<string, unknown>;
+  if (!isIdValue(rec.token)) return null;
+  if (!WRITERS[writer].tokenOnly && !isIdValue(rec.uid)) return null;
+  return rec;
+}
+
 /**
  * Writes the session from a successful login's account record. The key-value
  * writes happen at once, in table order; the returned promise settles when the
  * credential store has the password (or has lost it after an account change).
- * A credential store failure never undoes the login.
+ * A credential store failure never undoes the login. Without an account record
+ * (see `accountRecord`) nothing at all is written; callers check first and take
+ * their failure road.
  */
 export function writeSession(
   writer: SessionWriter,
@@ -135,8 +154,11 @@ export function writeSession(
   const p = platform();
   const kv = p.kv;
   const rule = WRITERS[writer];
-  const info: Record<string, unknown> =
-    accountInfo && typeof accountInfo === 'object' ? (accountInfo as Record<string, unknown>) : {};
+  const info = accountRecord(writer, accountInfo);
+  if (!info) {
+    writeLog(`session: ${writer} login without an account record, nothing stored`);
+    return Promise.resolve();
+  }
 
   if (rule.tokenOnly) {
     kv.setItem('token', asStoredText(info.token));
