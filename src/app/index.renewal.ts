@@ -17,11 +17,16 @@ export interface RenewalDeps {
   toLogin(): void;
 }
 
+/**
+ * One renewal at a time. The server keeps only an account's last few tokens, so renewals that
+ * overlap could leave the phone with a token the server has already let go of. A renewal asked
+ * while one is in flight waits for it and then runs; several asked meanwhile run as one (they
+ * would send the same fields), with the waiting indicator if any of them wanted it.
+ */
 export function createRenewal(deps: RenewalDeps) {
   const { platform: p } = deps;
-  let sent = 0;
-  /** The newest renewal whose reply has been acted on. */
-  let handled = 0;
+  let running: Promise<void> | null = null;
+  let queued: { withWaiting: boolean } | null = null;
 
   function log(line: string) {
     p.log.write(Date.now(), line);
@@ -43,12 +48,8 @@ export function createRenewal(deps: RenewalDeps) {
     }
   }
 
-  /**
-   * One renewal. A reply older than one already acted on is ignored, so a slow reply
-   * cannot put back a token that a later renewal has replaced.
-   */
-  async function renew(withWaiting: boolean): Promise<void> {
-    const seq = ++sent;
+  /** One call to the server; false when the server refused, and the session has ended. */
+  async function renewOnce(withWaiting: boolean): Promise<boolean> {
     const fields: RequestData = { phone: p.kv.getItem('phone') ?? '', password: '', ...deps.deviceFields() };
     if (withWaiting) p.feedback.showWaiting();
     let out: DirectOutcome;
@@ -61,25 +62,46 @@ export function createRenewal(deps: RenewalDeps) {
     }
     if (out.kind !== 'reply' || !out.reply) {
       log(`renewal: no answer (${out.kind === 'reply' ? 'empty' : out.kind})`);
-      return;
+      return true;
     }
-    if (seq < handled) {
-      log('renewal: reply older than the last one handled, ignored');
-      return;
-    }
-    handled = seq;
     const reply = out.reply;
     if (sameCode(reply.errCode, 0)) {
       const data = reply.data as { token?: unknown } | undefined;
       const token = data && typeof data.token === 'string' ? data.token : '';
       if (token) storeToken(token);
       else log('renewal: success without a token');
-      return;
+      return true;
     }
     log(`renewal: refused, errCode ${String(reply.errCode)}`);
     p.kv.setItem('autoLoginFlag', 'false');
     p.feedback.toast('请重新登录');
     deps.toLogin();
+    return false;
+  }
+
+  async function drain(withWaiting: boolean): Promise<void> {
+    try {
+      let next: boolean | null = withWaiting;
+      while (next !== null) {
+        const goesOn = await renewOnce(next);
+        next = goesOn && queued ? queued.withWaiting : null;
+        queued = null;
+      }
+    } finally {
+      running = null;
+      queued = null;
+    }
+  }
+
+  /** Asks for a renewal; settles when it (and any renewal it waited for) has ended. */
+  function renew(withWaiting: boolean): Promise<void> {
+    if (!running) {
+      running = drain(withWaiting);
+      return running;
+    }
+    if (queued) queued.withWaiting ||= withWaiting;
+    else queued = { withWaiting };
+    return running;
   }
 
   return { renew };

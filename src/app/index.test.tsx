@@ -231,30 +231,49 @@ describe('token renewal', () => {
     expect(win(control, 'login')).toHaveLength(0);
   });
 
-  it('ignores a reply older than one already handled, so a slow reply cannot restore an old token', async () => {
+  it('a renewal asked while one is in flight waits for it, so the last token issued is kept', async () => {
     const { control } = await startFrame();
     const pending = deferredRenewals(control);
-    await vi.advanceTimersByTimeAsync(1800000); // timed renewal, #1
-    control.resume(); // resume renewal, #2
+    await vi.advanceTimersByTimeAsync(1800000); // timed renewal, in flight
+    for (let i = 0; i < 3; i++) {
+      control.pause();
+      control.resume(); // three returns meanwhile: one renewal after it
+    }
     await vi.advanceTimersByTimeAsync(0);
+    expect(pending).toHaveLength(1);
+    expect(control.waiting.open).toBe(false);
+    pending[0](jsonReply({ errCode: 0, data: { token: 'tok-1' } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(control.kv.getItem('token')).toBe('tok-1');
     expect(pending).toHaveLength(2);
-    pending[1](jsonReply({ errCode: 0, data: { token: 'tok-new' } }));
+    // The waiting one came from a return to the foreground: it shows the indicator.
+    expect(control.waiting.open).toBe(true);
+    pending[1](jsonReply({ errCode: 0, data: { token: 'tok-2' } }));
     await vi.advanceTimersByTimeAsync(0);
-    pending[0](jsonReply({ errCode: 0, data: { token: 'tok-old' } }));
+    expect(control.kv.getItem('token')).toBe('tok-2');
+    expect(control.waiting.open).toBe(false);
+    control.resume(); // nothing in flight: at once
     await vi.advanceTimersByTimeAsync(0);
-    expect(control.kv.getItem('token')).toBe('tok-new');
+    expect(pending).toHaveLength(3);
   });
 
-  it('keeps the older reply when the newer renewal gets no answer', async () => {
-    const { control } = await startFrame();
+  it.each<[string, HttpOutcome, string]>([
+    ['no answer', { kind: 'timeout' }, 'tok-2'],
+    ['a refusal', jsonReply({ errCode: 100017, errMsg: 'token无效' }), 'tok-0'],
+  ])('after %s the waiting renewal runs only if the session goes on', async (_n, first, token) => {
+    const { control } = await startFrame({ kv: { autoLoginFlag: 'true' } });
     const pending = deferredRenewals(control);
     await vi.advanceTimersByTimeAsync(1800000);
     control.resume();
     await vi.advanceTimersByTimeAsync(0);
-    pending[1]({ kind: 'timeout' });
-    pending[0](jsonReply({ errCode: 0, data: { token: 'tok-1' } }));
+    pending[0](first);
     await vi.advanceTimersByTimeAsync(0);
-    expect(control.kv.getItem('token')).toBe('tok-1');
+    const refused = token === 'tok-0';
+    expect(pending).toHaveLength(refused ? 1 : 2);
+    if (!refused) pending[1](jsonReply({ errCode: 0, data: { token: 'tok-2' } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(control.kv.getItem('token')).toBe(token);
+    expect(win(control, 'login')).toHaveLength(refused ? 1 : 0);
   });
 });
 
