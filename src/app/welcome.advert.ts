@@ -31,8 +31,10 @@ export function isWebAddress(v: unknown): v is string {
  * The advert to show, or null when there is none: any failure, a code other
  * than 0, a reply without a data record or without a web address for the
  * picture (there is nothing to show, so the start goes on as without an advert).
+ * The count-down is held to `maxShowTime` seconds: an advert that cannot be
+ * skipped must not keep the user out of the app for as long as the server says.
  */
-export function readAdvert(outcome: DirectOutcome): Advert | null {
+export function readAdvert(outcome: DirectOutcome, maxShowTime: number): Advert | null {
   if (outcome.kind !== 'reply' || !outcome.reply) return null;
   const { reply } = outcome;
   if (!sameCode(reply.errCode, 0)) return null;
@@ -40,7 +42,11 @@ export function readAdvert(outcome: DirectOutcome): Advert | null {
   if (!data || typeof data !== 'object') return null;
   const { imgUrl, showTime, isClose } = data as Record<string, unknown>;
   if (!isWebAddress(imgUrl)) return null;
-  return { imgUrl, showTime: readShowTime(showTime), skippable: isFlagSet(isClose) };
+  return {
+    imgUrl,
+    showTime: Math.min(readShowTime(showTime), maxShowTime),
+    skippable: isFlagSet(isClose),
+  };
 }
 
 export function countdownLabel(n: number, skippable: boolean): string {

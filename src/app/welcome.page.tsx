@@ -2,6 +2,7 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { portProfiles, publicMethod, readyMembers } from '../lib/common_copy';
+import { advertMaxSeconds } from '../lib/core/settings';
 import { sendDirect } from '../lib/core/transport';
 import { httpAppServer } from '../lib/servers';
 import { platform } from '../platform';
@@ -80,7 +81,7 @@ render(<WelcomePage />, document.getElementById('app')!);
 p.runtime.onReady(() => {
   sendDirect(portProfiles.httpAppServer + ADVERT_PATH, {}, 'GET', ADVERT_TIMEOUT_MS)
     .then((outcome) => {
-      const ad = readAdvert(outcome);
+      const ad = readAdvert(outcome, advertMaxSeconds());
       if (ad) showAdvert(ad);
       else noAdvert();
     })

@@ -81,6 +81,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 describe('launch advert and count-down', () => {
@@ -129,6 +130,21 @@ describe('launch advert and count-down', () => {
     expect(autologinCalls(c)).toHaveLength(1);
   });
 
+  it.each<[string | undefined, number]>([
+    [undefined, 10],
+    ['3', 3],
+  ])('an unskippable advert of a day is held to the cap (setting %j): login at cap + 2 s', async (cap, n) => {
+    if (cap !== undefined) vi.stubEnv('VITE_ADVERT_MAX_SECONDS', cap);
+    const c = await start({ popads: ad(86400, '0') });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(labelText()).toBe(`${n}s${CLOSE}`);
+    await vi.advanceTimersByTimeAsync((n + 1) * 1000 - 1);
+    expect(labelText()).toBe(`0s${CLOSE}`);
+    expect(opened(c)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened(c)).toEqual([{ id: 'login', animation: 'fade-in', ms: 150 }]);
+  });
+
   it('a tap on a skippable label stops the count-down and logs in at once, once', async () => {
     const c = await start({ store: LOGGED_IN, popads: ad(5), autologin: { errCode: 0, data: ACCOUNT } });
     await vi.advanceTimersByTimeAsync(1000);
@@ -165,6 +181,8 @@ describe('launch advert and count-down', () => {
     ['a fractional showTime', ad(1.5), 0],
     ['a showTime that is not a number', ad('soon'), 0],
     ['a showTime as digit text', ad('2'), 2],
+    ['a showTime of a day', ad(86400), 10],
+    ['a showTime over the cap as digit text', ad('600'), 10],
   ])('advert reply with %s', async (_name, popads, shown) => {
     const c = await start({ store: LOGGED_IN, popads, autologin: { errCode: 0, data: ACCOUNT } });
     if (shown === 'none') {

@@ -30,4 +30,6 @@ interface ImportMetaEnv {
   readonly VITE_TXCLOUD_ID?: string;
   // Map tile address (http(s)); none by default.
   readonly VITE_MAP_TILE_URL?: string;
+  /** Longest launch-advert count-down in whole seconds (default 10). */
+  readonly VITE_ADVERT_MAX_SECONDS?: string;
 }

@@ -106,3 +106,11 @@ export function sharedSettings(): SharedSettings {
     txcloudId: Number.isFinite(id) ? id : 0,
   };
 }
+
+/** The longest launch-advert count-down, in seconds, whatever the server asks for. */
+export const DEFAULT_ADVERT_MAX_SECONDS = 10;
+
+export function advertMaxSeconds(): number {
+  const v = env().VITE_ADVERT_MAX_SECONDS;
+  return v !== undefined && /^\d{1,6}$/.test(v) ? Number(v) : DEFAULT_ADVERT_MAX_SECONDS;
+}
