@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OsKind } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
 import type { PortProfiles, RequestFn, ServerReply, SystemParameter } from '../types';
-import { makeCheckVersion } from './update';
+import { canTakePackage, makeCheckVersion } from './update';
 
 const profiles = { authServer: 'http://127.0.0.1:8080/authServer' } as PortProfiles;
 const sp: SystemParameter = {
@@ -15,8 +16,8 @@ const sp: SystemParameter = {
   device_system: '13',
 };
 
-function setup(reply: ServerReply, install = true) {
-  const t = createTestPlatform({ install });
+function setup(reply: ServerReply, install = true, os: OsKind = 'android') {
+  const t = createTestPlatform({ install, os });
   const sent: unknown[][] = [];
   const request: RequestFn = (...args) => {
     sent.push(args.slice(0, 5));
@@ -39,20 +40,20 @@ const HTTPS = 'https://pkg.test/app.wgt';
 type Outcome = 'dialog' | 'install+dialog' | 'install' | 'nothing';
 
 describe('update check', () => {
-  it.each<[unknown, unknown, string, string, Outcome]>([
+  it.each<[unknown, unknown, string, string, Outcome, OsKind?]>([
     [1, 1, 'wgtu', HTTPS, 'install+dialog'],
     [true, '1', 'apk', HTTPS, 'install'],
-    ['1', true, 'ipa', HTTPS, 'install'],
+    ['1', true, 'ipa', HTTPS, 'install', 'ios'],
     [1, 1, 'wgtu', 'http://pkg.test/app.wgt', 'nothing'],
     [1, 1, 'wgtu', 'http://127.0.0.1:8081/app.wgt', 'install+dialog'],
     [1, 1, 'apk', 'javascript:alert(1)', 'nothing'],
     [true, false, 'apk', HTTPS, 'dialog'],
     ['true', 'true', 'wgtu', HTTPS, 'dialog'],
-    [1, 0, 'ipa', 'http://pkg.test/x', 'dialog'],
+    [1, 0, 'ipa', 'http://pkg.test/x', 'dialog', 'ios'],
     [undefined, undefined, 'apk', HTTPS, 'dialog'],
-  ])('force %j silent %j %s %s -> %s', async (force, silent, type, url, outcome) => {
+  ])('force %j silent %j %s %s -> %s', async (force, silent, type, url, outcome, os) => {
     const data = { type, force_flag: force, silent_flag: silent, url, content: '<b>new</b>' };
-    const { control, check, sent, dialogs } = setup({ errCode: 0, data });
+    const { control, check, sent, dialogs } = setup({ errCode: 0, data }, true, os);
     check();
     await vi.advanceTimersByTimeAsync(10);
     expect(sent).toEqual([
@@ -81,6 +82,39 @@ describe('update check', () => {
       });
     }
     expect(control.toasts).toEqual([]);
+  });
+
+  it.each<[OsKind, string, boolean]>([
+    ['android', 'apk', true],
+    ['android', 'wgtu', true],
+    ['android', 'ipa', false],
+    ['android', 'exe', false],
+    ['ios', 'ipa', true],
+    ['ios', 'wgtu', true],
+    ['ios', 'apk', false],
+    ['ios', 'APK', false],
+    ['other', 'wgtu', true],
+    ['other', 'apk', false],
+  ])('%s takes a package of type %j: %s', (os, type, takes) => {
+    expect(canTakePackage(type, os)).toBe(takes);
+  });
+
+  it.each<[string, unknown, OsKind]>([
+    ['a forced "exe"', { type: 'exe', force_flag: 1, silent_flag: 0, url: HTTPS }, 'android'],
+    ['a forced "ipa" on Android', { type: 'ipa', force_flag: 1, silent_flag: 0, url: HTTPS }, 'android'],
+    ['an optional "apk" on iOS', { type: 'apk', url: HTTPS }, 'ios'],
+    ['a silent "exe"', { type: 'exe', force_flag: 1, silent_flag: 1, url: HTTPS }, 'android'],
+    ['data {}', {}, 'android'],
+    ['data []', [], 'ios'],
+    ['no type', { force_flag: 1, silent_flag: 0, url: HTTPS }, 'android'],
+  ])('%s is no update: no dialog, no download, a line in the debug log', async (_n, data, os) => {
+    const { control, check, dialogs } = setup({ errCode: 0, data }, true, os);
+    check();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(dialogs()).toEqual([]);
+    expect(control.downloads).toEqual([]);
+    expect(control.toasts).toEqual([]);
+    expect(control.log.some((l) => /^update: offer of ".*" ignored/.test(l))).toBe(true);
   });
 
   it.each<[string, number, boolean]>([

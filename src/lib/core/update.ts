@@ -2,6 +2,7 @@
  * The update check. A mandatory silent update is downloaded and installed in
  * the background without a word; every other offer goes to the update dialog.
  */
+import type { OsKind } from '../../platform';
 import { platform } from '../../platform';
 import type { PortProfiles, RequestFn, ServerReply, SystemParameter } from '../types';
 import { asStoredText, isFlagSet } from './codes';
@@ -27,6 +28,21 @@ export function isSecurePackageUrl(url: unknown, developProfile: boolean): boole
   }
   if (u.protocol === 'https:') return true;
   return developProfile && u.protocol === 'http:' && isLoopback(u.hostname);
+}
+
+/** Package kinds each system installs: its own full installer, or a resource update of the pages. */
+const PACKAGE_TYPES: Readonly<Record<OsKind, readonly string[]>> = {
+  android: ['apk', 'wgtu'],
+  ios: ['ipa', 'wgtu'],
+  other: ['wgtu'],
+};
+
+/**
+ * Whether this phone can take an offered package. Any other offer is no update: its dialog
+ * could neither install it nor be left (a forced one has no other button and no back key).
+ */
+export function canTakePackage(type: unknown, os: OsKind): boolean {
+  return typeof type === 'string' && PACKAGE_TYPES[os].includes(type);
 }
 
 function openDialog(updateConfigs: Record<string, unknown>) {
@@ -88,6 +104,12 @@ export function makeCheckVersion(
             const data = reply.data;
             if (!data || typeof data !== 'object') return;
             const configs = data as Record<string, unknown>;
+            if (!canTakePackage(configs.type, p.device.os().kind)) {
+              writeLog(
+                `update: offer of ${JSON.stringify(asStoredText(configs.type).slice(0, 40))} ignored, not for this phone`,
+              );
+              return;
+            }
             if (isFlagSet(configs.force_flag) && isFlagSet(configs.silent_flag)) {
               silentUpdate(configs, devEnvironment() === 'develop').catch((e: unknown) => {
                 writeLog(`update: ${e instanceof Error ? e.message : 'failure'}`);
