@@ -6,6 +6,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
+import { httpAppServerPaths } from '../src/lib/servers/httpAppServer.paths';
 import { DEMO_ACCOUNT, type RunningPhone, startPhone, waitUntil } from './harness';
 
 let ph: RunningPhone;
@@ -29,7 +31,7 @@ const LOGGED_IN = {
 function noAdvert() {
   return ph.standin.script({
     role: 'httpAppServer',
-    path: '/popads',
+    path: httpAppServerPaths.popads,
     reply: { errCode: 1, errMsg: '无广告' },
   });
 }
@@ -75,12 +77,12 @@ describe('a second login while one is under way', () => {
   for (const [name, twice] of ways) {
     it(`${name}: one /user/login, one main frame`, async () => {
       const login = await atLogin();
-      await ph.standin.script({ role: 'authServer', path: '/user/login', delayMs: 800 });
+      await ph.standin.script({ role: 'authServer', path: authServerPaths.login, delayMs: 800 });
       await twice(login);
       await ph.waitForWindow('index', { timeout: 15000 });
       // Past the reply a second login would have had, and past the closing of the login page.
       await sleep(1500);
-      assert.equal(await calls('/user/login'), 1);
+      assert.equal(await calls(authServerPaths.login), 1);
       assert.equal((await openIds('index')).length, 1);
       assert.equal((await openIds('login')).length, 0);
     });
@@ -90,18 +92,18 @@ describe('a second login while one is under way', () => {
     const login = await atLogin();
     await ph.standin.script({
       role: 'authServer',
-      path: '/user/login',
+      path: authServerPaths.login,
       reply: { errCode: 100012, errMsg: '用户名或密码错误' },
       delayMs: 500,
     });
     await login.press('#loginBtn', 'Enter');
     await login.press('#loginBtn', 'Enter');
     await ph.waitForToast('用户名或密码错误');
-    assert.equal(await calls('/user/login'), 1);
+    assert.equal(await calls(authServerPaths.login), 1);
     await ph.waitIdle();
     await login.click('#loginBtn');
     await ph.waitForWindow('index', { timeout: 15000 });
-    assert.equal(await calls('/user/login'), 2);
+    assert.equal(await calls(authServerPaths.login), 2);
   });
 });
 
@@ -110,10 +112,10 @@ describe('token renewal', () => {
     await ph.restart({ os: 'android', start: 'login' });
     await ph.logIn();
     await waitUntil('login closed', async () => (await openIds('login')).length === 0);
-    const before = await calls('/user/autologin');
+    const before = await calls(authServerPaths.autologin);
     // The first renewal answers last, the last one first, were they sent side by side.
     for (const delayMs of [2400, 1800, 1200, 600]) {
-      await ph.standin.script({ role: 'authServer', path: '/user/autologin', delayMs });
+      await ph.standin.script({ role: 'authServer', path: authServerPaths.autologin, delayMs });
     }
     for (let i = 0; i < 4; i++) {
       await ph.phone((p) => p.background());
@@ -122,14 +124,14 @@ describe('token renewal', () => {
     // Long enough for renewals one after another (each well within its 3000 ms time-out).
     await sleep(6500);
     await ph.waitIdle();
-    assert.ok((await calls('/user/autologin')) > before);
+    assert.ok((await calls(authServerPaths.autologin)) > before);
     const s = await storage();
     assert.equal(s.autoLoginFlag, 'true');
     assert.equal((await openIds('login')).length, 0);
     assert.ok(!(await ph.phone((p) => p.toasts())).includes('请重新登录'));
     // The app's next call, with the token it holds.
     const q = new URLSearchParams({ uid: s.uid, token: s.token });
-    const res = await fetch(`${ph.standin.origin}/httpAppServer/message/getUserFlag?${q}`);
+    const res = await fetch(`${ph.standin.origin}/httpAppServer${httpAppServerPaths.userFlag}?${q}`);
     assert.equal(((await res.json()) as { errCode: number }).errCode, 200);
   });
 });
@@ -147,7 +149,7 @@ describe('a "success" without an account', () => {
     it(`login answered with ${name}: stays on login with a message, nothing stored changes`, async () => {
       const login = await atLogin(LOGGED_IN);
       const kept = await storage();
-      await ph.standin.script({ role: 'authServer', path: '/user/login', reply });
+      await ph.standin.script({ role: 'authServer', path: authServerPaths.login, reply });
       await login.click('#loginBtn');
       await ph.waitForToast('未知错误');
       await ph.waitIdle();
@@ -161,11 +163,11 @@ describe('a "success" without an account', () => {
   for (const [name, reply] of replies.slice(0, 2)) {
     it(`automatic login answered with ${name}: the login page, the session kept`, async () => {
       await noAdvert();
-      await ph.standin.script({ role: 'authServer', path: '/user/autologin', reply });
+      await ph.standin.script({ role: 'authServer', path: authServerPaths.autologin, reply });
       await ph.restart({ os: 'android', storage: LOGGED_IN });
       await ph.waitForWindow('login', { timeout: 15000 });
       await ph.waitForToast('请求失败');
-      assert.equal(await calls('/user/autologin'), 1);
+      assert.equal(await calls(authServerPaths.autologin), 1);
       assert.deepEqual(await storage(), { ...LOGGED_IN, autoLoginFlag: 'false' });
       assert.equal((await openIds('index')).length, 0);
     });
@@ -176,7 +178,7 @@ describe('screens that must let the user go on', () => {
   it('an advert of a day that cannot be skipped counts down from the cap and ends on login', async () => {
     await ph.standin.script({
       role: 'httpAppServer',
-      path: '/popads',
+      path: httpAppServerPaths.popads,
       reply: {
         errCode: 0,
         errMsg: '成功',
@@ -205,12 +207,12 @@ describe('screens that must let the user go on', () => {
       const offer = data && Object.keys(data).length ? { ...data, url, content: '<p>2.0.7</p>' } : data;
       await ph.standin.script({
         role: 'authServer',
-        path: '/version/checkcode',
+        path: authServerPaths.versionCheck,
         reply: { errCode: 0, errMsg: '发现新版本', data: offer },
       });
       await ph.restart({ os, start: 'login' });
       await ph.logIn();
-      await waitUntil('the update check', async () => (await calls('/version/checkcode')) === 1);
+      await waitUntil('the update check', async () => (await calls(authServerPaths.versionCheck)) === 1);
       await waitUntil('the offer logged', async () =>
         (await ph.phone((p) => p.debugLog())).some((l) => l.includes('update: offer of')),
       );
