@@ -6,6 +6,7 @@
  */
 import type { FormValue } from '../../platform';
 import { platform } from '../../platform';
+import { authServerPaths } from '../servers/authServer.paths';
 import type { PortProfiles, ServerReply, SystemParameter } from '../types';
 import { sameCode } from './codes';
 import { addressForLog, logFailure, logReply, logValue } from './log';
@@ -13,7 +14,7 @@ import { openWindow } from './open';
 import { accountRecord, writeSession } from './session';
 import { sendDirect } from './transport';
 
-export const LOGIN_PATH = '/user/login';
+export const LOGIN_PATH = authServerPaths.login;
 export const LOGIN_TIMEOUT_MS = 8000;
 export const OFFLINE_TEXT = '网络不给力，请检查网络设置';
 export const TIMEOUT_TEXT = '请求超时：请检查网络';

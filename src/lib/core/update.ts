@@ -4,6 +4,7 @@
  */
 import type { OsKind } from '../../platform';
 import { platform } from '../../platform';
+import { authServerPaths } from '../servers/authServer.paths';
 import type { PortProfiles, RequestFn, ServerReply, SystemParameter } from '../types';
 import { asStoredText, isFlagSet } from './codes';
 import { writeLog } from './log';
@@ -89,7 +90,7 @@ export function makeCheckVersion(
     p.device.appVersion().then(
       (version) => {
         request(
-          profiles.authServer + '/version/checkcode',
+          profiles.authServer + authServerPaths.versionCheck,
           { version, app_type: sp.app_type, env_type: sp.env_type },
           'get',
           CHECK_TIMEOUT_MS,
