@@ -1,4 +1,5 @@
 import type { AppControl } from './app';
+import type { Clipboard } from './clipboard';
 import type { DeviceFacts } from './device';
 import type { Downloads } from './downloads';
 import type { Feedback } from './feedback';
@@ -13,6 +14,7 @@ import type { WeChatAuth } from './wechat';
 import type { Windows } from './windows';
 
 export type * from './app';
+export type * from './clipboard';
 export type * from './device';
 export type * from './downloads';
 export type * from './feedback';
@@ -49,6 +51,7 @@ export interface Platform {
   iosNotifications: IosNotifications | null;
   geolocation: Geolocation;
   wechat: WeChatAuth;
+  clipboard: Clipboard;
   /** Settings the build or the shell hands to pages (addresses, keys). */
   settings: Readonly<Record<string, string>>;
 }

@@ -24,6 +24,7 @@ import type {
   WindowRef,
   WindowStyle,
 } from './index';
+import { createFakeClipboard } from './testing/clipboard';
 
 export interface TestPlatformOptions {
   os?: OsKind;
@@ -115,6 +116,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   let isReady = false;
   let netType: ConnectionType = opts.network ?? 'wifi';
   let backHandler: (() => void) | null = null;
+  const clipboard = createFakeClipboard();
 
   const control = {
     kv,
@@ -148,6 +150,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     position: { latitude: 39.9, longitude: 116.39, city: '北京市' } as Position | null,
     wechat: { services: ['weixin'] as string[] | null, hasAuth: false, logouts: 0 },
     edgeSwipe: [] as boolean[],
+    clipboard: clipboard.control,
     self: undefined as unknown as TestWindow,
     httpHandlers: [] as HttpHandler[],
 
@@ -465,6 +468,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
         control.wechat.logouts++;
       },
     },
+    clipboard: clipboard.clipboard,
     settings: {
       appOrigin: 'http://app.test',
       outsideOrigin: 'http://outside.test',

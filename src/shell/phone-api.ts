@@ -84,4 +84,6 @@ export interface PhoneApi {
   wechat: { setAuthResult(on: boolean): void; logouts(): number };
   device(): { os: string; version: string; deviceId: string; pushId: string; appVersion: string };
   userAgent(): string;
+  /** The text on the phone's clipboard ('' when nothing was copied). */
+  clipboard(): string;
 }

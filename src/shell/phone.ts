@@ -8,6 +8,7 @@ import type {
   Position,
 } from '../platform/index';
 import { ShellDownloads, VirtualFiles } from './downloads';
+import { ShellClipboard } from './facilities/clipboard';
 import { connectedFetch, createHttp } from './http';
 import { verifyPackage } from './installer';
 import { isOpenableUrl } from './paths';
@@ -82,6 +83,7 @@ export class Phone {
   readonly plugins: PluginStandIns;
   readonly files = new VirtualFiles();
   readonly downloads: ShellDownloads;
+  readonly clipboard: ShellClipboard;
   readonly api: PhoneApi;
   readonly ua: string;
 
@@ -141,6 +143,7 @@ export class Phone {
     });
     this.plugins = new PluginStandIns(config.os, () => this.changed());
     this.downloads = new ShellDownloads(this.files, this.fetch, () => this.changed());
+    this.clipboard = new ShellClipboard(() => this.changed(), navigator.clipboard ?? null);
     this.appState.splash = config.splash;
 
     this.screen = new PhoneScreen(config.os, config.statusBarHeight, () => this.foreground());
@@ -482,6 +485,7 @@ export class Phone {
           this.changed();
         },
       },
+      clipboard: this.clipboard.facility,
       settings: this.settings,
     };
   }
@@ -585,6 +589,7 @@ export class Phone {
         appVersion: APP_VERSION,
       }),
       userAgent: () => this.ua,
+      clipboard: () => this.clipboard.current(),
     };
   }
 
