@@ -28,6 +28,8 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_MARKET_URL?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_TXCLOUD_ID?: string;
+  // WeChat service account id shown and copied on the alarm switches page (default "pomvu888").
+  readonly VITE_WX_SERVICE_ACCOUNT?: string;
   // Map tile address (http(s)); none by default.
   readonly VITE_MAP_TILE_URL?: string;
   /** Longest launch-advert count-down in whole seconds (default 10). */

@@ -10,3 +10,4 @@ export * from './popovers';
 export * from './pullUp';
 export * from './ring';
 export * from './swipeList';
+export * from './switch';

@@ -31,6 +31,8 @@ export interface SharedSettings {
   wxAppId: string;
   wxScope: string;
   txcloudId: number;
+  /** The WeChat service account users follow for alarm messages. */
+  wxServiceAccount: string;
 }
 
 /** Where the stand-in lives when neither the build nor the shell says otherwise. */
@@ -104,6 +106,7 @@ export function sharedSettings(): SharedSettings {
     wxAppId: pick(e.VITE_WX_APP_ID, 'wx0000000000000000'),
     wxScope: 'snsapi_userinfo',
     txcloudId: Number.isFinite(id) ? id : 0,
+    wxServiceAccount: pick(e.VITE_WX_SERVICE_ACCOUNT, 'pomvu888'),
   };
 }
 
