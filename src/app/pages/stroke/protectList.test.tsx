@@ -114,7 +114,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
 });
-afterEach(() => {
+afterEach(async () => {
+  // Preact runs effects after the next frame, on a timer: one left on the fake clock would
+  // hold back the effects of every later test.
+  await vi.advanceTimersByTimeAsync(200);
   vi.useRealTimers();
   process.env.TZ = savedTz;
 });
