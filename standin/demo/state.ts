@@ -1,12 +1,15 @@
 import { Sessions } from '../tokens';
 import { type Account, DEMO_TIME_ZONE, demoAccount } from './account';
 import { zoneHours } from './periods';
+import { ProtectState } from './protect';
 import { TripStore } from './trips';
 
 /** Everything the flows change; `reset` brings back the demo data and forgets every session. */
 export class DemoState {
   account!: Account;
   trips!: TripStore;
+  /** Alarms and alarm switches. */
+  protect!: ProtectState;
   readonly sessions = new Sessions();
 
   constructor(private readonly now: () => number) {
@@ -19,6 +22,7 @@ export class DemoState {
     if (zone === null) throw new Error(`unreadable time zone ${timeZone}`);
     this.account = demoAccount(timeZone);
     this.trips = new TripStore(this.now(), zone);
+    this.protect = new ProtectState(this.now());
     this.sessions.clear();
   }
 

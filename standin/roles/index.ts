@@ -1,8 +1,10 @@
 import { authServer } from './authServer';
+import { gzhpush } from './authServer/gzhpush';
 import { geo } from './geo';
 import { httpAppServer } from './httpAppServer';
 import type { Routes } from './route';
 import { strokeService } from './strokeService';
+import { strokeAlarms } from './strokeService/alarms';
 
 /**
  * Every role, served under "/<role>" on the main origin: `roles/<role>/<area>.ts` each serve
@@ -10,10 +12,10 @@ import { strokeService } from './strokeService';
  * web map's reverse geocoder.
  */
 export const ROLES: Readonly<Record<string, Routes>> = {
-  authServer,
+  authServer: { ...authServer, ...gzhpush },
   httpAppServer,
   oilServer: {},
-  strokeService,
+  strokeService: { ...strokeService, ...strokeAlarms },
   insService: {},
   geo,
 };
