@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
+import { strokeServicePaths as stroke } from '../src/lib/servers/strokeService.paths';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DRIVE = 'pages/stroke/drive';
@@ -12,7 +14,7 @@ let ph: RunningPhone;
 /** Every alarm the stand-in holds now, newest first (asked in one page of 100, unlike the app). */
 async function standinAlarms(): Promise<{ rowKey: string }[]> {
   const store = await ph.phone((p) => p.storage());
-  const res = await fetch(`${ph.standin.origin}/strokeService/terminal/findMyEvent`, {
+  const res = await fetch(`${ph.standin.origin}/strokeService${stroke.findMyEvent}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
@@ -27,7 +29,7 @@ async function standinAlarms(): Promise<{ rowKey: string }[]> {
 
 /** The pages the app asked for. */
 const pagesAsked = async () =>
-  (await ph.standin.calls({ role: 'strokeService', path: '/terminal/findMyEvent' }))
+  (await ph.standin.calls({ role: 'strokeService', path: stroke.findMyEvent }))
     .filter((c) => c.fields.pageSize === '10')
     .map((c) => c.fields.pageNum);
 
@@ -131,10 +133,10 @@ describe('protection pages', () => {
     assert.match((await list.textContent('#popDelete'))!, /您是否确认删除该条记录？/);
     await list.click('#popDelete .pop_ok');
     await waitUntil('the delete answered', async () => {
-      const c = await ph.standin.calls({ role: 'strokeService', path: '/terminal/delMyEventId' });
+      const c = await ph.standin.calls({ role: 'strokeService', path: stroke.delMyEventId });
       return c.length === 1;
     });
-    const [del] = await ph.standin.calls({ role: 'strokeService', path: '/terminal/delMyEventId' });
+    const [del] = await ph.standin.calls({ role: 'strokeService', path: stroke.delMyEventId });
     assert.equal(del.fields.rowKey, 'alarm-15');
     assert.equal((await rowKeys(list)).length, 19);
     assert.ok(!(await rowKeys(list)).includes('alarm-15'));
@@ -149,7 +151,7 @@ describe('protection pages', () => {
     await ph.waitIdle();
     await animationsEnded();
     const before = await checked(set, 'accfort');
-    await ph.standin.script({ role: 'strokeService', path: '/terminal/autofort', delayMs: 22000 });
+    await ph.standin.script({ role: 'strokeService', path: stroke.autofort, delayMs: 22000 });
     const started = Date.now();
     await set.click('#accfort');
     assert.notEqual(await checked(set, 'accfort'), before);
@@ -159,14 +161,13 @@ describe('protection pages', () => {
     assert.ok(waited >= 19500 && waited < 22000, `answered after ${waited} ms`);
     assert.equal(await checked(set, 'accfort'), before);
     assert.equal((await ph.phone((p) => p.waiting())).open, false);
-    const [flip] = await ph.standin.calls({ role: 'strokeService', path: '/terminal/autofort' });
+    const [flip] = await ph.standin.calls({ role: 'strokeService', path: stroke.autofort });
     assert.equal(flip.method, 'GET');
     assert.equal(flip.fields.infoType, 'accfort');
     // The late answer: the positions are read again, without a word.
     await waitUntil(
       'the positions read again',
-      async () =>
-        (await ph.standin.calls({ role: 'strokeService', path: '/terminal/findCarLoacl' })).length === 2,
+      async () => (await ph.standin.calls({ role: 'strokeService', path: stroke.findCarLoacl })).length === 2,
       10000,
     );
     assert.deepEqual(
@@ -199,7 +200,7 @@ describe('protection pages', () => {
   it("alarm places and the server's text stay text", async () => {
     await ph.standin.script({
       role: 'authServer',
-      path: '/user/gzhpush/mod',
+      path: authServerPaths.gzhpushMod,
       reply: { errCode: 100026, errMsg: EVIL },
     });
     await set.click('#accfort_wx');
@@ -213,7 +214,7 @@ describe('protection pages', () => {
 
     await ph.standin.script({
       role: 'strokeService',
-      path: '/terminal/findMyEvent',
+      path: stroke.findMyEvent,
       reply: {
         errCode: '200',
         result: {

@@ -5,20 +5,11 @@
  * account does not follow the WeChat service account, so changing the flags is refused.
  */
 import { APP_SWITCHES, type AppSwitchId } from '../../src/lib/contracts/protect';
+import type { WxFortFlags } from '../../src/lib/servers/authServer.paths';
+import type { AlarmEvent, FindMyEventResult } from '../../src/lib/servers/strokeService.paths';
 
 export const ALARM_COUNT = 23;
 export const DEMO_TID = 30001;
-
-export interface AlarmEvent {
-  rowKey: string;
-  type: number;
-  times: number;
-  /** Absent or null: the app looks the address up. */
-  position?: string | null;
-  lon: number;
-  lat: number;
-  tid: number;
-}
 
 const PLACES = [
   '北京市朝阳区建国路88号',
@@ -52,17 +43,12 @@ function demoAlarms(now: number): AlarmEvent[] {
   });
 }
 
-export interface WxFlags {
-  wx_gzh_acc_fort_flag: 0 | 1;
-  wx_gzh_shock_fort_flag: 0 | 1;
-}
-
 export class ProtectState {
   /** Newest first. */
   alarms: AlarmEvent[];
   /** The app's switches as the box state reports them: "1" on, "0" off. */
   readonly appSwitches: Record<AppSwitchId, '0' | '1'> = { accfort: '1', shockFort: '0' };
-  readonly wxFlags: WxFlags = { wx_gzh_acc_fort_flag: 0, wx_gzh_shock_fort_flag: 0 };
+  readonly wxFlags: WxFortFlags = { wx_gzh_acc_fort_flag: 0, wx_gzh_shock_fort_flag: 0 };
   /** Whether the account follows the service account (only a test script makes it so). */
   wxLinked = false;
 
@@ -71,7 +57,7 @@ export class ProtectState {
   }
 
   /** Page `pageNum` (from 1) of `pageSize`; a page past the end is empty. */
-  page(pageNum: number, pageSize: number): { list: AlarmEvent[]; totalPage: number } {
+  page(pageNum: number, pageSize: number): FindMyEventResult {
     const from = (pageNum - 1) * pageSize;
     return {
       list: this.alarms.slice(from, from + pageSize).map((a) => ({ ...a })),

@@ -1,10 +1,8 @@
 import { authServer } from './authServer';
-import { gzhpush } from './authServer/gzhpush';
 import { geo } from './geo';
 import { httpAppServer } from './httpAppServer';
 import type { Routes } from './route';
 import { strokeService } from './strokeService';
-import { strokeAlarms } from './strokeService/alarms';
 
 /**
  * Every role, served under "/<role>" on the main origin: `roles/<role>/<area>.ts` each serve
@@ -12,10 +10,10 @@ import { strokeAlarms } from './strokeService/alarms';
  * web map's reverse geocoder.
  */
 export const ROLES: Readonly<Record<string, Routes>> = {
-  authServer: { ...authServer, ...gzhpush },
+  authServer,
   httpAppServer,
   oilServer: {},
-  strokeService: { ...strokeService, ...strokeAlarms },
+  strokeService,
   insService: {},
   geo,
 };

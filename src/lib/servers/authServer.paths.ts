@@ -117,3 +117,27 @@ export interface TerBindFields {
   type: number | string;
   [more: string]: Field;
 }
+
+/** Sent by hand: the WeChat alarm calls go straight to the server, outside `request`. */
+export interface WxFortSessionFields {
+  uid: string;
+  token: string;
+}
+
+/** Whether the WeChat service account sends the engine-start and vibration alarms (1 on, 0 off). */
+export interface WxFortFlags {
+  wx_gzh_acc_fort_flag: 0 | 1;
+  wx_gzh_shock_fort_flag: 0 | 1;
+}
+
+/** Both flags always go together. */
+export type GzhpushModFields = WxFortSessionFields & WxFortFlags;
+
+/** The flags as the server holds them; numbers may come as digit texts. */
+export interface GzhpushGetData {
+  wx_gzh_acc_fort_flag?: number | string;
+  wx_gzh_shock_fort_flag?: number | string;
+}
+
+/** "/user/gzhpush/mod" refuses with this code while the account does not follow the service account. */
+export const NOT_FOLLOWING_SERVICE_ACCOUNT = 100026;

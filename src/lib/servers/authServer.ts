@@ -7,10 +7,13 @@ import {
   type AccountInfo,
   type AutologinFields,
   authServerPaths,
+  type GzhpushGetData,
+  type GzhpushModFields,
   type LoginFields,
   type TerBindFields,
   type VersionCheckFields,
   type VersionOffer,
+  type WxFortSessionFields,
 } from './authServer.paths';
 import { type CallTable, type ClientCall, defineRole, makeClient } from './role';
 
@@ -27,6 +30,13 @@ export interface AuthServerClient {
   versionCheck: ClientCall<VersionCheckFields, VersionOffer | undefined>;
   /** Binds a recorder id through `request`. 10 s, waiting indicator. */
   terBind: ClientCall<TerBindFields, unknown>;
+  /** The WeChat alarm flags, straight to the server with the session's fields. 30 s, no indicator. */
+  gzhpushGet: ClientCall<WxFortSessionFields, GzhpushGetData | undefined>;
+  /**
+   * Sets both WeChat alarm flags, straight to the server (GET). The page waits 20 s for it under
+   * its own indicator; the call itself gives up after 30 s.
+   */
+  gzhpushMod: ClientCall<GzhpushModFields, unknown>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -36,6 +46,8 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   autologin: { path: 'autologin', method: 'POST', via: 'direct', timeoutMs: 7000, waiting: false },
   versionCheck: { path: 'versionCheck', method: 'GET', via: 'request', timeoutMs: 5000, waiting: false },
   terBind: { path: 'terBind', method: 'POST', via: 'request', timeoutMs: 10000, waiting: true },
+  gzhpushGet: { path: 'gzhpushGet', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  gzhpushMod: { path: 'gzhpushMod', method: 'GET', via: 'direct', timeoutMs: 30000, waiting: false },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

@@ -152,3 +152,62 @@ export interface MediaUrlFields {
 }
 /** The file's address under its key; the server sends "" for an unknown key. */
 export type MediaUrlResult = Record<string, string>;
+
+/** The session's fields, sent by hand on the calls that go straight to the server. */
+export interface SessionFields {
+  uid: string;
+  token: string;
+}
+
+/**
+ * The box's state, `msg` of "/terminal/findCarLoacl". `accfort` and `shockFort` are "1" when
+ * the app's engine-start and vibration alarm pushes are on.
+ */
+export interface TerminalState {
+  /** 1 online, 2 offline, 3 asleep, 4 unplugged, 5 software and 6 device maintenance. */
+  state?: number | string;
+  /** 1 with a satellite fix. */
+  posState?: number | string;
+  /** GPS degrees; 0 or absent: no position. */
+  lon?: number | string;
+  lat?: number | string;
+  /** The time of the last position, shown as it comes. */
+  times?: string;
+  accfort?: number | string;
+  shockFort?: number | string;
+}
+
+/** One alarm of the box. */
+export interface AlarmEvent {
+  /** Its id, also the key that deletes it. */
+  rowKey: string;
+  /** 4 engine start, 5 vibration; other kinds show no title. */
+  type: number | string;
+  /** ms since the epoch. */
+  times: number | string;
+  /** The address; absent or null when the app has to look it up from `lon`, `lat`. */
+  position?: string | null;
+  lon: number | string;
+  lat: number | string;
+  tid: number | string;
+}
+
+/** `pageNum` from 1. */
+export interface FindMyEventFields extends SessionFields {
+  pageNum: number;
+  pageSize: number;
+}
+export interface FindMyEventResult {
+  list: ListOrText<AlarmEvent>;
+  totalPage: number | string;
+}
+
+export interface DelMyEventIdFields extends SessionFields {
+  rowKey: string;
+}
+
+/** One of the app's alarm pushes on (1) or off (0). */
+export interface AutofortFields extends SessionFields {
+  infoType: 'accfort' | 'shockFort';
+  alarm_switch: 0 | 1;
+}

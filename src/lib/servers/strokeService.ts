@@ -6,11 +6,15 @@
 import type { CallFn } from '../core/request';
 import { type CallTable, type ClientCall, defineRole, makeClient } from './role';
 import {
+  type AutofortFields,
   type DayStatisticsFields,
   type DayStatisticsResult,
   type DayStrokeListFields,
   type DayStrokeListResult,
   type DeleteStrokeFields,
+  type DelMyEventIdFields,
+  type FindMyEventFields,
+  type FindMyEventResult,
   type HisFields,
   type HisResult,
   type MediaUrlFields,
@@ -19,7 +23,9 @@ import {
   type MonthStatisticsResult,
   type MonthStrokeListFields,
   type MonthStrokeListResult,
+  type SessionFields,
   strokeServicePaths,
+  type TerminalState,
   type WeekStatisticsFields,
   type WeekStatisticsResult,
   type WeekStrokeListFields,
@@ -27,8 +33,8 @@ import {
 } from './strokeService.paths';
 
 /**
- * The calls pages make, all through `request` (POST). A `result` is a record (JSON text read,
- * anything else {}), so a missing list reads as absent; lists inside may still be JSON text.
+ * The calls pages make, through `request` (POST) unless said. A `result` is a record (JSON text
+ * read, anything else {}), so a missing list reads as absent; lists inside may still be JSON text.
  */
 export interface StrokeServiceClient {
   /** Days with trips, newest first. 30 s, waiting indicator. */
@@ -49,6 +55,17 @@ export interface StrokeServiceClient {
   his: ClientCall<HisFields, Partial<HisResult>>;
   /** The address of an event's picture or video. 10 s, waiting indicator. */
   mediaUrl: ClientCall<MediaUrlFields, MediaUrlResult>;
+  /** The box's state (`msg`), straight to the server with the session's fields. 30 s, no indicator. */
+  findCarLoacl: ClientCall<SessionFields, Partial<TerminalState>>;
+  /** A page of the box's alarms, straight to the server. 30 s, no indicator. */
+  findMyEvent: ClientCall<FindMyEventFields, Partial<FindMyEventResult>>;
+  /** Deletes an alarm, straight to the server. 30 s, no indicator. */
+  delMyEventId: ClientCall<DelMyEventIdFields, unknown>;
+  /**
+   * Turns one of the app's alarm pushes on or off, straight to the server (GET). The page waits
+   * 20 s for it under its own indicator; the call itself gives up after 30 s.
+   */
+  autofort: ClientCall<AutofortFields, unknown>;
 }
 
 export const strokeService = defineRole('strokeService', strokeServicePaths);
@@ -66,6 +83,10 @@ export const strokeServiceCalls: CallTable<StrokeServiceClient, typeof strokeSer
   deleteStroke: post('deleteStroke', 5000),
   his: post('his', 10000),
   mediaUrl: post('mediaUrl', 10000),
+  findCarLoacl: { path: 'findCarLoacl', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  findMyEvent: { path: 'findMyEvent', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  delMyEventId: { path: 'delMyEventId', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  autofort: { path: 'autofort', method: 'GET', via: 'direct', timeoutMs: 30000, waiting: false },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

@@ -1,4 +1,5 @@
 /** The account server's WeChat alarm flags; changing them needs the service account followed. */
+import { authServerPaths as paths } from '../../../src/lib/servers/authServer.paths';
 import type { Routes } from '../route';
 
 export const NOT_LINKED = { errCode: 100026, errMsg: '您还未关注并绑定微信公众号' } as const;
@@ -6,13 +7,13 @@ export const NOT_LINKED = { errCode: 100026, errMsg: '您还未关注并绑定�
 const flag = (v: string | undefined) => (v === '1' ? 1 : v === '0' ? 0 : null);
 
 export const gzhpush: Routes = {
-  '/user/gzhpush/get': {
+  [paths.gzhpushGet]: {
     method: 'POST',
     handle: (_call, ctx) => ({ errCode: 0, errMsg: '成功', data: { ...ctx.state.protect.wxFlags } }),
   },
 
   /** Both flags, 1 or 0 each. */
-  '/user/gzhpush/mod': {
+  [paths.gzhpushMod]: {
     method: 'GET',
     handle(call, ctx) {
       const acc = flag(call.fields.wx_gzh_acc_fort_flag);

@@ -1,11 +1,12 @@
 /** The trip server's protection paths: the alarm pages, deleting one, the app's alarm switches. */
+import { strokeServicePaths as paths } from '../../../src/lib/servers/strokeService.paths';
 import { intField, type Routes } from '../route';
 
 const MAX_PAGE_SIZE = 100;
 const bad = () => ({ errCode: 400, msg: '参数错误' });
 
-export const strokeAlarms: Routes = {
-  '/terminal/findMyEvent': {
+export const alarms: Routes = {
+  [paths.findMyEvent]: {
     method: 'POST',
     handle(call, ctx) {
       const pageNum = intField(call.fields.pageNum);
@@ -15,7 +16,7 @@ export const strokeAlarms: Routes = {
     },
   },
 
-  '/terminal/delMyEventId': {
+  [paths.delMyEventId]: {
     method: 'POST',
     handle(call, ctx) {
       const rowKey = call.fields.rowKey ?? '';
@@ -26,7 +27,7 @@ export const strokeAlarms: Routes = {
   },
 
   /** `infoType` "accfort" or "shockFort", `alarm_switch` 1 or 0. */
-  '/terminal/autofort': {
+  [paths.autofort]: {
     method: 'GET',
     handle(call, ctx) {
       const { infoType, alarm_switch } = call.fields;

@@ -1,6 +1,7 @@
 import type { Routes } from '../route';
+import { alarms } from './alarms';
 import { track } from './track';
 import { trips } from './trips';
 
 /** The trip server. Success is errCode 200 with `result`; failures carry their text in `msg`. */
-export const strokeService: Routes = { ...trips, ...track };
+export const strokeService: Routes = { ...trips, ...track, ...alarms };

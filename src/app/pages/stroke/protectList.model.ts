@@ -8,10 +8,11 @@ import { sameCode } from '../../../lib/core/codes';
 import { writeLog } from '../../../lib/core/log';
 import { openNewNamespace } from '../../../lib/core/open';
 import { getYYYYMMddHHmmDateStr, NBSP_ENTITY, userZoneOffset } from '../../../lib/core/time';
+import type { AlarmEvent } from '../../../lib/servers/strokeService.paths';
 import type { Platform } from '../../../platform';
 import { loadMap } from '../../../ui/map/index';
 import { PullUp } from '../../../ui/pullUp';
-import { type AlarmEvent, protectServer } from './protect.server';
+import { createProtectServer } from './protect.server';
 
 export const PULL_DELAY_MS = 1000;
 /** The geocoder's city code for the alarms' places. */
@@ -33,7 +34,7 @@ function text(v: unknown): string {
 }
 
 /** A list that may come as the JSON text of one. */
-function listOf(v: unknown): AlarmEvent[] {
+function listOf(v: unknown): Partial<AlarmEvent>[] {
   let value = v;
   if (typeof value === 'string') {
     try {
@@ -57,6 +58,7 @@ function kindOf(type: unknown): AlarmKind {
 }
 
 export function createProtectList(p: Platform) {
+  const server = createProtectServer(p);
   // The user's zone as it stands when the page loads.
   const offset = userZoneOffset();
   const rows = signal<AlarmRow[]>([]);
@@ -70,7 +72,7 @@ export function createProtectList(p: Platform) {
     setTimeout(onPullDelay, PULL_DELAY_MS);
   });
 
-  function lookUpPlace(row: AlarmRow, alarm: AlarmEvent): void {
+  function lookUpPlace(row: AlarmRow, alarm: Partial<AlarmEvent>): void {
     const point = [Number(alarm.lon), Number(alarm.lat)] as const;
     loadMap()
       .then((map) => map.reverseGeocode(point, { city: GEOCODER_CITY }))
@@ -83,7 +85,7 @@ export function createProtectList(p: Platform) {
       );
   }
 
-  function toRow(alarm: AlarmEvent): AlarmRow {
+  function toRow(alarm: Partial<AlarmEvent>): AlarmRow {
     const hasPosition = alarm.position !== undefined && alarm.position !== null;
     const row: AlarmRow = {
       rowKey: text(alarm.rowKey),
@@ -97,13 +99,10 @@ export function createProtectList(p: Platform) {
 
   async function loadPage(n: number): Promise<void> {
     asking = true;
-    const reply = await protectServer.alarms(n);
+    const out = await server.alarms(n);
     asking = false;
-    if (!reply || !sameCode(reply.errCode, 200)) return;
-    const result = (reply.result && typeof reply.result === 'object' ? reply.result : {}) as {
-      list?: unknown;
-      totalPage?: unknown;
-    };
+    if (out.kind !== 'ok') return;
+    const result = out.result;
     page = Math.max(page, n);
     totalPage = pageCount(result.totalPage) ?? totalPage;
     // A pull may have ended the list on an older count; this answer says more pages are there.
@@ -138,8 +137,8 @@ export function createProtectList(p: Platform) {
     const row = before[at];
     const followers = before.slice(at + 1);
     rows.value = before.filter((r) => r !== row);
-    void protectServer.deleteAlarm(rowKey).then((reply) => {
-      if (reply && sameCode(reply.errCode, 200)) {
+    void server.deleteAlarm(rowKey).then((out) => {
+      if (out.kind === 'ok') {
         if (rows.value.length === 0) emptyShown.value = true;
         return;
       }

@@ -12,18 +12,18 @@ import {
   WX_SWITCHES,
   type WxSwitchId,
 } from '../../../lib/contracts/protect';
-import { sameCode } from '../../../lib/core/codes';
+import { codeText } from '../../../lib/core/codes';
 import { writeLog } from '../../../lib/core/log';
+import { NOT_FOLLOWING_SERVICE_ACCOUNT, type WxFortFlags } from '../../../lib/servers/authServer.paths';
+import type { Outcome } from '../../../lib/servers/role';
 import type { Platform } from '../../../platform';
-import { type Answer, protectServer, type WxFlags } from './protect.server';
+import { createProtectServer } from './protect.server';
 
 export const WATCHDOG_MS = 20000;
 export const TEXT_DONE = '操作成功！';
 export const TEXT_FAILED = '操作失败';
 export const TEXT_COPIED = '复制成功';
 export const WECHAT_URL = 'weixin://';
-/** The account is not linked to the service account. */
-export const NOT_LINKED = 100026;
 
 interface Flip {
   id: SwitchId;
@@ -42,6 +42,7 @@ const record = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 export function createProtectSet(p: Platform, serviceAccount: string) {
+  const server = createProtectServer(p);
   const positions = Object.fromEntries(
     [...APP_SWITCHES, ...WX_SWITCHES].map((id) => [id, signal(false)]),
   ) as Record<SwitchId, Signal<boolean>>;
@@ -52,7 +53,7 @@ export function createProtectSet(p: Platform, serviceAccount: string) {
   const toast = (text: string) => p.feedback.toast(text);
 
   /** The WeChat flags as the switches stand: they always go together. */
-  function wxFlags(): WxFlags {
+  function wxFlags(): WxFortFlags {
     const flag = (id: WxSwitchId) => (positions[id].value ? 1 : 0);
     return { wx_gzh_acc_fort_flag: flag('accfort_wx'), wx_gzh_shock_fort_flag: flag('shockFort_wx') };
   }
@@ -67,16 +68,16 @@ export function createProtectSet(p: Platform, serviceAccount: string) {
   }
 
   async function readAppSwitches(): Promise<void> {
-    const reply = await protectServer.appSwitches();
-    if (!reply || !sameCode(reply.errCode, 200)) return;
-    const state = record(reply.msg);
+    const out = await server.appSwitches();
+    if (out.kind !== 'ok') return;
+    const state = record(out.result);
     showRead({ accfort: isOn(state.accfort), shockFort: isOn(state.shockFort) });
   }
 
   async function readWxSwitches(): Promise<void> {
-    const reply = await protectServer.wxFlags();
-    if (!reply || !sameCode(reply.errCode, 0)) return;
-    const data = record(reply.data);
+    const out = await server.wxFlags();
+    if (out.kind !== 'ok') return;
+    const data = record(out.result);
     showRead({
       accfort_wx: isOn(data[WX_FLAG_OF.accfort_wx]),
       shockFort_wx: isOn(data[WX_FLAG_OF.shockFort_wx]),
@@ -95,25 +96,24 @@ export function createProtectSet(p: Platform, serviceAccount: string) {
     p.feedback.closeWaiting();
   }
 
-  function answered(f: Flip, reply: Answer): void {
+  function answered(f: Flip, out: Outcome<unknown>): void {
+    // No answer at all (time-out, transport failure): the watchdog settles it.
+    const replied = out.kind === 'ok' || out.kind === 'refused' || out.kind === 'empty';
     if (f.expired) {
-      // The switch was put back, yet the server may have done the change: show what it holds.
-      if (reply !== undefined) void (isWx(f.id) ? readWxSwitches() : readAppSwitches());
+      // The switch was put back, yet the server may have made the change: show what it holds.
+      if (replied) void (isWx(f.id) ? readWxSwitches() : readAppSwitches());
       return;
     }
-    // No answer at all: the watchdog settles it.
-    if (reply === undefined) return;
+    if (!replied) return;
     clearTimeout(f.timer);
     current = null;
     p.feedback.closeWaiting();
-    const code = reply?.errCode;
-    if (sameCode(code, isWx(f.id) ? 0 : 200)) {
+    if (out.kind === 'ok') {
       toast(TEXT_DONE);
       return;
     }
-    if (isWx(f.id) && sameCode(code, NOT_LINKED)) {
-      const text = reply?.errMsg;
-      toast(typeof text === 'string' && text !== '' ? text : TEXT_FAILED);
+    if (isWx(f.id) && out.kind === 'refused' && out.code === codeText(NOT_FOLLOWING_SERVICE_ACCOUNT)) {
+      toast(out.text ?? TEXT_FAILED);
       guideOpen.value = true;
     } else {
       toast(TEXT_FAILED);
@@ -129,10 +129,8 @@ export function createProtectSet(p: Platform, serviceAccount: string) {
     current = f;
     p.feedback.showWaiting();
     f.timer = setTimeout(() => giveUp(f), WATCHDOG_MS);
-    const asked = isWx(id)
-      ? protectServer.setWxFlags(wxFlags())
-      : protectServer.setAppSwitch(id as AppSwitchId, on);
-    void asked.then((reply) => answered(f, reply));
+    const asked = isWx(id) ? server.setWxFlags(wxFlags()) : server.setAppSwitch(id as AppSwitchId, on);
+    void asked.then((out) => answered(f, out));
   }
 
   function copyServiceAccount(): void {
