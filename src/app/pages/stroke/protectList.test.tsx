@@ -196,15 +196,20 @@ describe('alarm list', () => {
     expect(model.pullUp.pull()).toBe(false);
   });
 
-  it('no alarms: "暂无记录", and a pull ends the list at once', async () => {
-    const { control, model } = await start({ routes: { '/terminal/findMyEvent': paged([]) } });
-    expect(rowKeys()).toEqual([]);
-    expect(emptyNote().hidden).toBe(false);
+  it.each([
+    [0, false],
+    [10, true],
+  ])('%i alarms: one page, and a pull ends the list at once, adding nothing', async (n, rows) => {
+    const { control, model } = await start({ routes: { '/terminal/findMyEvent': paged(alarms(n)) } });
+    expect(rowKeys()).toHaveLength(n);
+    // "暂无记录" only without any alarm.
+    expect(emptyNote().hidden).toBe(rows);
     expect(emptyNote().textContent).toBe('暂无记录');
     await pull(model);
     expect(model.pullUp.finished.value).toBe(true);
     expect(calls(control, '/terminal/findMyEvent').at(-1)!.fields).toMatchObject({ pageNum: 2 });
-    expect(emptyNote().hidden).toBe(false);
+    expect(rowKeys()).toHaveLength(n);
+    expect(emptyNote().hidden).toBe(rows);
   });
 
   it.each([
