@@ -7,6 +7,7 @@
  */
 import { type Platform, platform } from '../platform';
 import { type CheckInput, checkInput } from './core/checks';
+import { type GetRedPacket, makeGetRedPacket } from './core/coins';
 import { buildSystemParameter, watchNetwork } from './core/device';
 import { type DriveBridge, makeDrive } from './core/drive';
 import {
@@ -22,6 +23,7 @@ import { whenReady } from './core/ready';
 import { type CallFn, makeCall, namespaceVariant, requestOver } from './core/request';
 import { getLocalTimeZoneSync, makeTimeTransform, type TimeTransform } from './core/time';
 import { makeCheckVersion } from './core/update';
+import { httpAppServer } from './servers/httpAppServer';
 import type { OpenNewNamespace, PortProfiles, RequestFn, SystemParameter, TxCloudProfiles } from './types';
 
 /** Members that exist as soon as the library has loaded. */
@@ -43,6 +45,8 @@ export interface PublicMethodReady {
   /** Settles once the attempt has ended: true when it opened the main frame. */
   checkLogin: (loginInfo?: Record<string, unknown>, callback?: (message: string) => void) => Promise<boolean>;
   getLocalTimeZoneSync(): string;
+  /** Coin balance (and draws left, when `e` is given) into the elements' texts. */
+  getRedPacket: GetRedPacket;
 }
 
 /** Ready members are really absent before the notice; pages may add members of their own. */
@@ -95,6 +99,7 @@ export function initRuntimeMembers(
   pm.appUpdate = { checkVersion: makeCheckVersion(request, profiles, sp) };
   pm.checkLogin = makeCheckLogin(sp, profiles);
   pm.getLocalTimeZoneSync = getLocalTimeZoneSync;
+  pm.getRedPacket = makeGetRedPacket(request, () => httpAppServer.url('getRedPacket'));
 }
 
 /** The load-time set-up; a second call returns the page's one instance. */

@@ -62,6 +62,7 @@ describe('namespace form', () => {
       'checkLogin',
       'drive',
       'getLocalTimeZoneSync',
+      'getRedPacket',
       'openNew',
       'request',
       'slideRemoveMsg',
