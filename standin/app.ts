@@ -10,7 +10,7 @@ import { makePackages, makeSigningKey } from './demo/packages';
 import { DemoState } from './demo/state';
 import { outsideApp } from './outside';
 import { ROLE_NAMES, ROLES } from './roles';
-import { type RoleContext, TOKEN_INVALID } from './roles/route';
+import { findRoute, type RoleContext, TOKEN_INVALID } from './roles/route';
 import { CallLog, parseScript, Scripts } from './scripting';
 import { readDistFile } from './static';
 
@@ -131,7 +131,7 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
         return c.body(script.raw, status, { 'Content-Type': 'application/json' });
       if (script?.reply !== undefined) return c.json(script.reply as object, status);
 
-      const route = routes[path];
+      const route = findRoute(routes, path);
       if (!route)
         return c.json(
           { errCode: 404, errMsg: `no such path ${path}` },
@@ -151,7 +151,9 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
       } else if (!route.open) {
         return c.json(TOKEN_INVALID, status);
       }
-      return c.json(route.handle({ path, method, fields, uid }, roleCtx) as object, status);
+      const reply = route.handle({ path, method, fields, uid }, roleCtx);
+      if (reply instanceof Response) return reply;
+      return c.json(reply as object, status);
     });
   }
 

@@ -21,6 +21,31 @@ const PARTNER_PAGE = `<!doctype html>
 </html>
 `;
 
+/** An outside page for an advert or an article: its title and a line of text. */
+function outsidePage(title: string, text: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;color:#333}h1{font-size:20px;color:#00b080}</style>
+</head>
+<body>
+<h1>${title}</h1>
+<p>${text}</p>
+</body>
+</html>
+`;
+}
+
+const ADVERT_COLOURS: readonly (readonly [number, number, number])[] = [
+  [0x00, 0xb0, 0x80],
+  [0x2f, 0x80, 0xed],
+  [0xfb, 0x9a, 0x02],
+  [0xfd, 0x37, 0x3b],
+];
+
 /** A stand-in for a video file: the viewer gets an address that answers, not a playable film. */
 const VIDEO_PLACEHOLDER = new TextEncoder().encode('stand-in video\n');
 
@@ -59,6 +84,28 @@ export function outsideApp(packages: ReadonlyMap<string, Package>): Hono {
     () => new Response(VIDEO_PLACEHOLDER, { headers: { 'Content-Type': 'video/mp4' } }),
   );
   app.get('/partner.html', (c) => c.html(PARTNER_PAGE));
+  const adverts = ADVERT_COLOURS.map(
+    ([r, g, b]) =>
+      new Uint8Array(
+        makePng(375, 120, (x, y) =>
+          (x >> 5) % 2 === (y >> 5) % 2 ? [r, g, b] : [(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1],
+        ),
+      ),
+  );
+  adverts.forEach((bytes, i) => {
+    app.get(`/ads/advert-${i + 1}.png`, png(bytes));
+    app.get(`/adverts/${i + 1}.html`, (c) =>
+      c.html(outsidePage(`广告 ${i + 1}`, '这是一个广告的外部网页，用于开发和测试。')),
+    );
+  });
+  app.get('/news/:file{[0-9]+\\.html}', (c) =>
+    c.html(
+      outsidePage(
+        `资讯 ${c.req.param('file').slice(0, -5)}`,
+        '这是一篇公众号文章的外部网页，用于开发和测试。',
+      ),
+    ),
+  );
   app.get('/packages/:name', (c) => {
     const pkg = packages.get(c.req.param('name'));
     if (!pkg) return c.text('not found', 404);

@@ -1,5 +1,6 @@
 import { Sessions } from '../tokens';
 import { type Account, DEMO_TIME_ZONE, demoAccount } from './account';
+import { CoinPurse } from './home';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
 import { TripStore } from './trips';
@@ -10,6 +11,8 @@ export class DemoState {
   trips!: TripStore;
   /** Alarms and alarm switches. */
   protect!: ProtectState;
+  /** The account's gold coins and red-packet draws. */
+  purse!: CoinPurse;
   readonly sessions = new Sessions();
 
   constructor(private readonly now: () => number) {
@@ -23,6 +26,7 @@ export class DemoState {
     this.account = demoAccount(timeZone);
     this.trips = new TripStore(this.now(), zone);
     this.protect = new ProtectState(this.now());
+    this.purse = new CoinPurse();
     this.sessions.clear();
   }
 

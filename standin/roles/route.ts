@@ -20,11 +20,24 @@ export interface Route {
   method: 'GET' | 'POST';
   /** Answered without a token; a token that is sent is still checked. */
   open?: boolean;
-  /** Returns the JSON reply. */
+  /** Serves every path that starts with this one (the path then ends with "/"). */
+  prefix?: boolean;
+  /** Returns the JSON reply, or a whole response (a picture). */
   handle(call: Call, ctx: RoleContext): unknown;
 }
 
 export type Routes = Readonly<Record<string, Route>>;
+
+/** The route of a path: its own, else the longest prefix route it starts with. */
+export function findRoute(routes: Routes, path: string): Route | undefined {
+  if (Object.hasOwn(routes, path)) return routes[path];
+  let best: string | undefined;
+  for (const [key, r] of Object.entries(routes)) {
+    if (r.prefix && path.startsWith(key) && path.length > key.length && (!best || key.length > best.length))
+      best = key;
+  }
+  return best === undefined ? undefined : routes[best];
+}
 
 export const TOKEN_INVALID = { errCode: 100017, errMsg: 'token无效' } as const;
 
