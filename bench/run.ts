@@ -33,6 +33,10 @@ const RESULTS = join(here, 'results.json');
 /** The page opened in 1 and whose window serves 2: a real page with the library (namespace form). */
 const SMALL_PAGE = 'login';
 const TARGET = 1.5;
+/** The frame, home and the drive tab load side by side after the login tap. */
+const LOGIN_TARGET = 4;
+/** Home's own module, gzipped. */
+const HOME_OWN_KB = 60;
 
 const OPENING: Rounds = { warmup: 3, runs: 21 };
 const REQUEST: Rounds = { warmup: 5, runs: 31 };
@@ -162,7 +166,9 @@ async function main() {
     rows.push(ratioRow('  of which platform sendForm', req.sendForm, 'fetch()', req.fetch));
 
     const login = await loginToHome(ph, LOGIN);
-    rows.push(ratioRow('login tap to index + home shown', login.times, 'bare iframe', opening.bare));
+    rows.push(
+      ratioRow('login tap to index + home shown', login.times, 'bare iframe', opening.bare, LOGIN_TARGET),
+    );
     results.homeMissing = login.homeMissing;
 
     console.log(`\n${results.browser}; medians after warm-up\n`);
@@ -187,6 +193,14 @@ async function main() {
   console.log('\nwhat each page loads at start (gzipped; lazily loaded charts and map not included):');
   console.table(bundles);
   results.bundles = bundles;
+  const home = bundles.find((b) => b.page === 'home');
+  if (home) {
+    const ok = home.ownGzipKB < HOME_OWN_KB;
+    console.log(
+      `home's own module: ${home.ownGzipKB} kB gzipped (target < ${HOME_OWN_KB} kB)${ok ? ' ok' : ' OVER'}`,
+    );
+    results.homeOwnKB = { value: home.ownGzipKB, target: HOME_OWN_KB, ok };
+  }
   results.seconds = round((Date.now() - started) / 1000, 1);
   results.at = new Date().toISOString();
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
