@@ -2,13 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
+import { httpAppServerPaths as paths } from '../src/lib/servers/httpAppServer.paths';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 let ph: RunningPhone;
 let home: Frame;
 
 const text = async (f: Frame, sel: string) => ((await f.textContent(sel)) ?? '').trim();
-const draws = () => ph.standin.calls({ role: 'httpAppServer', path: '/redPacket/grabRedPacket' });
+const draws = () => ph.standin.calls({ role: 'httpAppServer', path: paths.grabRedPacket });
 
 describe('home', () => {
   before(async () => {
@@ -100,7 +101,7 @@ describe('home', () => {
     const evil = '<img src=x onerror="window.__hacked=1">';
     await ph.standin.script({
       role: 'httpAppServer',
-      path: '/wechat/v2',
+      path: paths.wechatNews,
       reply: {
         errCode: 200,
         result: {
@@ -137,7 +138,7 @@ describe('start-up screen', () => {
       await ph.logIn();
       await ph.standin.script({
         role: 'httpAppServer',
-        path: '/popads',
+        path: paths.popads,
         reply: { errCode: 1, errMsg: '无广告' },
       });
       // The next launch keeps the store and shows the start-up screen until a page closes it.

@@ -1,8 +1,9 @@
-/** Reading the content server's replies for home: adverts, news and the red-packet draw. */
+/** Reading the content server's answers for home: adverts, news and the red-packet draw. */
 import { sameCode } from '../lib/core/codes';
-import type { ServerReply } from '../lib/types';
+import type { RedPacketDraw } from '../lib/servers/httpAppServer.paths';
+import type { Outcome } from '../lib/servers/role';
 
-/** One advert of "/advert/v2". */
+/** One advert as the carousel carries it. */
 export interface Advert {
   /** Opened in the outside-page window on a tap. */
   url: string;
@@ -12,7 +13,7 @@ export interface Advert {
   image: string;
 }
 
-/** One article of "/wechat/v2". */
+/** One article as its row shows it; every field is text. */
 export interface NewsRow {
   id: string;
   url: string;
@@ -38,38 +39,31 @@ export const DRAW_TEXTS: Readonly<Record<string, string>> = {
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
-function list(reply: ServerReply | null): Record<string, unknown>[] | null {
-  if (!reply || !sameCode(reply.errCode, 200)) return null;
-  const result = reply.result as { list?: unknown } | null | undefined;
-  const items = result && typeof result === 'object' ? result.list : undefined;
-  if (!Array.isArray(items)) return [];
-  return items.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null);
+/** The records of a list payload, in order ({list: […]}; anything else is none). */
+function items(result: unknown): Record<string, unknown>[] {
+  const list = result && typeof result === 'object' ? (result as { list?: unknown }).list : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null);
 }
 
-/** The adverts in list order, or null when the reply is not a success. */
-export function readAdverts(reply: ServerReply | null): Advert[] | null {
-  return (
-    list(reply)?.map((a) => ({
-      url: text(a.url),
-      title: text(a.advert_title),
-      info: text(a.advert_info),
-      image: text(a.advert_img_url),
-    })) ?? null
-  );
+export function readAdverts(result: unknown): Advert[] {
+  return items(result).map((a) => ({
+    url: text(a.url),
+    title: text(a.advert_title),
+    info: text(a.advert_info),
+    image: text(a.advert_img_url),
+  }));
 }
 
-/** The articles in list order, or null when the reply is not a success. */
-export function readNews(reply: ServerReply | null): NewsRow[] | null {
-  return (
-    list(reply)?.map((n) => ({
-      id: text(n.id),
-      url: text(n.url),
-      title: text(n.title),
-      digest: text(n.digest),
-      imageMediaId: text(n.imageMediaId),
-      createTime: text(n.createTime),
-    })) ?? null
-  );
+export function readNews(result: unknown): NewsRow[] {
+  return items(result).map((n) => ({
+    id: text(n.id),
+    url: text(n.url),
+    title: text(n.title),
+    digest: text(n.digest),
+    imageMediaId: text(n.imageMediaId),
+    createTime: text(n.createTime),
+  }));
 }
 
 /**
@@ -81,22 +75,21 @@ export function newsPictureUrl(base: string, mediaId: string, uid: string, token
   return `${base}${encodeURIComponent(mediaId)}?uid=${encodeURIComponent(uid)}&token=${encodeURIComponent(token)}`;
 }
 
-/** What a draw's answer shows. */
-export function readDraw(reply: ServerReply | null): DrawOutcome {
-  if (!reply) return { kind: 'none' };
-  if (sameCode(reply.errCode, 200)) {
-    const msg = reply.msg as { result?: unknown; money?: unknown; doubleburst?: unknown } | null;
+/** What a draw's answer shows (transport failures are the caller's). */
+export function readDraw(out: Outcome<RedPacketDraw | undefined>): DrawOutcome {
+  if (out.kind === 'ok') {
+    const msg = out.result as Partial<RedPacketDraw> | null | undefined;
     if (!msg || typeof msg !== 'object' || !sameCode(msg.result, 200)) return { kind: 'none' };
     return {
       kind: 'won',
       money: text(msg.money),
-      double: msg.doubleburst === 'true' || msg.doubleburst === true,
+      double: msg.doubleburst === 'true' || (msg.doubleburst as unknown) === true,
     };
   }
-  const code = ['402', '403', '401'].find((c) => sameCode(reply.errCode, c));
+  if (out.kind !== 'refused') return { kind: 'none' };
+  const code = ['402', '403', '401'].find((c) => sameCode(out.code, c));
   if (code) return { kind: 'toast', text: DRAW_TEXTS[code] };
-  const message = text(reply.errMsg);
-  return message ? { kind: 'toast', text: message } : { kind: 'none' };
+  return out.text ? { kind: 'toast', text: out.text } : { kind: 'none' };
 }
 
 /** Whether an advert address may be opened in the outside-page window. */

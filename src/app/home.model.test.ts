@@ -76,9 +76,9 @@ async function startHome(opts: Start = {}) {
   for (const [path, reply] of Object.entries(opts.routes ?? {})) control.route(path, reply);
   for (const [path, reply] of Object.entries(routes)) control.route(path, reply);
   vi.resetModules();
-  const { publicMethod } = await import('../lib/common_copy');
+  const { publicMethod, serverCall } = await import('../lib/common_copy');
   const { createHome } = await import('./home.model');
-  const home = createHome({ platform, publicMethod, scrollOffset: () => 120 });
+  const home = createHome({ platform, publicMethod, call: serverCall, scrollOffset: () => 120 });
   await vi.advanceTimersByTimeAsync(0);
   const ready = async () => {
     control.fireReady();
@@ -159,10 +159,10 @@ describe('start-up', () => {
   it('a mileage that was never stored shows 0', async () => {
     const { control, platform } = createTestPlatform({ id: 'home' });
     vi.resetModules();
-    const { publicMethod } = await import('../lib/common_copy');
+    const { publicMethod, serverCall } = await import('../lib/common_copy');
     const { createHome } = await import('./home.model');
     control.onHttp(() => ({ kind: 'network-error', message: 'off' }));
-    expect(createHome({ platform, publicMethod }).state.mileage.value).toBe('0');
+    expect(createHome({ platform, publicMethod, call: serverCall }).state.mileage.value).toBe('0');
   });
 });
 

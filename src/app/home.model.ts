@@ -6,13 +6,13 @@
 import { batch, type Signal, signal } from '@preact/signals';
 import type { PublicMethod } from '../lib/common_copy';
 import { boxModeAfterModVip, homeEvents, type RefreshScoreDetail } from '../lib/contracts/home';
-import { asStoredText, isPresent, sameCode } from '../lib/core/codes';
+import { asStoredText, isPresent } from '../lib/core/codes';
 import type { TextTarget } from '../lib/core/coins';
 import { writeLog } from '../lib/core/log';
 import { addFen, formatFen } from '../lib/core/money';
-import { sendDirect } from '../lib/core/transport';
-import { authServer, httpAppServer } from '../lib/servers';
-import type { DirectOutcome, RequestData } from '../lib/types';
+import type { CallFn } from '../lib/core/request';
+import { authServerClient } from '../lib/servers/authServer';
+import { httpAppServer, httpAppServerClient } from '../lib/servers/httpAppServer';
 import type { Platform } from '../platform';
 import {
   type Advert,
@@ -51,26 +51,18 @@ export const TILES: readonly Tile[] = [
 
 export const NO_RECORDER_TEXT = '不支持的系统，请下载客户端APP！';
 export const OPEN_MS = 150;
-export const SERVICE_TIMEOUT_MS = 5000;
-export const ADVERT_TIMEOUT_MS = 10000;
-export const NEWS_TIMEOUT_MS = 30000;
-export const DRAW_TIMEOUT_MS = 10000;
 /** After a draw's answer the button stays quiet this long. */
 export const PURSE_HOLD_MS = 2000;
-
-export type Send = (
-  url: string,
-  fields: RequestData,
-  method: string,
-  timeoutMs: number,
-) => Promise<DirectOutcome>;
 
 export interface HomeDeps {
   platform: Platform;
   /** The namespace form's `publicMethod`. */
   publicMethod: PublicMethod;
-  /** The direct transport (adverts, news and the draw go straight to the server). */
-  send?: Send;
+  /**
+   * The namespace form's `serverCall`. The service check goes through `request`; adverts, news
+   * and the draw go straight to the server with the session's fields.
+   */
+  call: CallFn;
   /** The page's scroll offset: where the red-packet popover is placed. */
   scrollOffset?: () => number;
 }
@@ -113,7 +105,8 @@ function count(text: string): number | null {
 export function createHome(deps: HomeDeps) {
   const p = deps.platform;
   const pm = deps.publicMethod;
-  const send: Send = deps.send ?? sendDirect;
+  const http = httpAppServerClient(deps.call);
+  const auth = authServerClient(deps.call);
   const scrollOffset = deps.scrollOffset ?? (() => 0);
   const os = p.device.os().kind;
   const log = (line: string) => writeLog(`home: ${line}`);
@@ -147,9 +140,9 @@ export function createHome(deps: HomeDeps) {
   }
 
   function checkService() {
-    pm.request?.(authServer.url('serviceCheck'), {}, 'post', SERVICE_TIMEOUT_MS, true, (reply) => {
-      if (!sameCode(reply.errCode, 0)) return;
-      const data = reply.data as { service_status?: unknown } | null | undefined;
+    void auth.serviceCheck({}).then((out) => {
+      if (out.kind !== 'ok') return;
+      const data = out.result;
       const status = asStoredText(data && typeof data === 'object' ? data.service_status : undefined);
       if (status === '1' || status === '2') state.renewalOpen.value = true;
     });
@@ -160,32 +153,23 @@ export function createHome(deps: HomeDeps) {
   }
 
   function loadAdverts() {
-    const fields = { ...session(), pageNum: 1, pageSize: 4 };
-    void send(httpAppServer.url('advert'), fields, 'POST', ADVERT_TIMEOUT_MS).then((out) => {
-      if (out.kind !== 'reply') {
-        log(`adverts ${out.kind}`);
-        return;
-      }
-      const list = readAdverts(out.reply);
+    void http.advert({ ...session(), pageNum: 1, pageSize: 4 }).then((out) => {
+      // After a transport failure the carousel is not started; after any answer it is.
+      if (out.kind === 'timeout' || out.kind === 'failure') return;
+      const list = out.kind === 'ok' ? readAdverts(out.result) : [];
       batch(() => {
-        state.adverts.value = list ?? [];
+        state.adverts.value = list;
         state.carouselStarted.value = true;
       });
     });
   }
 
   function loadNews() {
-    const fields = { ...session(), pageNum: 1, pageSize: 5 };
-    void send(httpAppServer.url('wechatNews'), fields, 'POST', NEWS_TIMEOUT_MS).then((out) => {
-      if (out.kind !== 'reply') {
-        log(`news ${out.kind}`);
-        return;
-      }
-      const rows = readNews(out.reply);
-      if (!rows) return;
+    void http.wechatNews({ ...session(), pageNum: 1, pageSize: 5 }).then((out) => {
+      if (out.kind !== 'ok') return;
       const { uid, token } = session();
       const base = httpAppServer.url('wechatImg');
-      state.news.value = rows.map((r) => ({
+      state.news.value = readNews(out.result).map((r) => ({
         ...r,
         picture: newsPictureUrl(base, r.imageMediaId, uid, token),
       }));
@@ -207,20 +191,16 @@ export function createHome(deps: HomeDeps) {
       setTimeout(() => {
         purse = false;
       }, ms);
-    send(httpAppServer.url('grabRedPacket'), session(), 'POST', DRAW_TIMEOUT_MS).then(
-      (out) => {
-        if (out.kind !== 'reply') {
-          log(`draw ${out.kind}`);
-          release(0);
-          return;
-        }
-        const answer = readDraw(out.reply);
-        if (answer.kind === 'won') won(answer.money, answer.double);
-        else if (answer.kind === 'toast') p.feedback.toast(answer.text);
-        release(PURSE_HOLD_MS);
-      },
-      () => release(0),
-    );
+    void http.grabRedPacket(session()).then((out) => {
+      if (out.kind === 'timeout' || out.kind === 'failure') {
+        release(0);
+        return;
+      }
+      const answer = readDraw(out);
+      if (answer.kind === 'won') won(answer.money, answer.double);
+      else if (answer.kind === 'toast') p.feedback.toast(answer.text);
+      release(PURSE_HOLD_MS);
+    });
   }
 
   function onRefreshScore(detail: unknown) {

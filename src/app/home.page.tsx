@@ -1,6 +1,6 @@
 // Window "home": the dashboard, first tab of the main frame.
 import { render } from 'preact';
-import { publicMethod } from '../lib/common_copy';
+import { publicMethod, serverCall } from '../lib/common_copy';
 import { platform } from '../platform';
 import './home.css';
 import { createHome } from './home.model';
@@ -9,6 +9,7 @@ import { HomeView } from './home.view';
 const home = createHome({
   platform: platform(),
   publicMethod,
+  call: serverCall,
   scrollOffset: () => document.scrollingElement?.scrollTop ?? 0,
 });
 

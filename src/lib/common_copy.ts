@@ -23,7 +23,7 @@ import { whenReady } from './core/ready';
 import { type CallFn, makeCall, namespaceVariant, requestOver } from './core/request';
 import { getLocalTimeZoneSync, makeTimeTransform, type TimeTransform } from './core/time';
 import { makeCheckVersion } from './core/update';
-import { httpAppServer } from './servers/httpAppServer';
+import { httpAppServerClient } from './servers/httpAppServer';
 import type { OpenNewNamespace, PortProfiles, RequestFn, SystemParameter, TxCloudProfiles } from './types';
 
 /** Members that exist as soon as the library has loaded. */
@@ -99,7 +99,7 @@ export function initRuntimeMembers(
   pm.appUpdate = { checkVersion: makeCheckVersion(request, profiles, sp) };
   pm.checkLogin = makeCheckLogin(sp, profiles);
   pm.getLocalTimeZoneSync = getLocalTimeZoneSync;
-  pm.getRedPacket = makeGetRedPacket(request, () => httpAppServer.url('getRedPacket'));
+  pm.getRedPacket = makeGetRedPacket(httpAppServerClient(call));
 }
 
 /** The load-time set-up; a second call returns the page's one instance. */

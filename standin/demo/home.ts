@@ -1,5 +1,8 @@
 /** Home's demo data: the coin purse and its draws, four adverts, twelve news articles. */
 
+import type { ServiceStatus } from '../../src/lib/servers/authServer.paths';
+import type { AdvertItem, NewsItem } from '../../src/lib/servers/httpAppServer.paths';
+
 /** Coins in whole fen; the prizes of the draws in the order they come. */
 export const START_FEN = 1250;
 export const START_DRAWS = 3;
@@ -39,33 +42,17 @@ export class CoinPurse {
   }
 }
 
-export interface DemoAdvert {
-  url: string;
-  advert_title: string;
-  advert_info: string;
-  advert_img_url: string;
-}
-
 export const ADVERT_COUNT = 4;
 const ADVERT_TITLES = ['加油立享8.5折', '违章查询免费用', '行车记录仪新品', '车险续保有礼'];
 
 /** The adverts: pictures and pages of the outside origin. */
-export function demoAdverts(outsideOrigin: string): DemoAdvert[] {
+export function demoAdverts(outsideOrigin: string): AdvertItem[] {
   return ADVERT_TITLES.map((title, i) => ({
     url: `${outsideOrigin}/adverts/${i + 1}.html`,
     advert_title: title,
     advert_info: `${title}，详情请点击查看`,
     advert_img_url: `${outsideOrigin}/ads/advert-${i + 1}.png`,
   }));
-}
-
-export interface DemoNews {
-  id: string;
-  url: string;
-  title: string;
-  digest: string;
-  imageMediaId: string;
-  createTime: string;
 }
 
 export const NEWS_COUNT = 12;
@@ -91,7 +78,7 @@ function dayText(now: number, daysAgo: number): string {
 }
 
 /** The articles, newest first; pictures under "/wechat/img/<imageMediaId>". */
-export function demoNews(outsideOrigin: string, now: number): DemoNews[] {
+export function demoNews(outsideOrigin: string, now: number): (NewsItem & { id: string })[] {
   return NEWS_TITLES.map((title, i) => ({
     id: `news-${i + 1}`,
     url: `${outsideOrigin}/news/${i + 1}.html`,
@@ -113,6 +100,6 @@ export function pageOf<T>(items: readonly T[], pageNum: unknown, pageSize: unkno
 }
 
 /** The box service: normal, a year to go. */
-export function demoServiceStatus(now: number) {
+export function demoServiceStatus(now: number): ServiceStatus {
   return { service_status: 0, service_time: dayText(now, -365) };
 }

@@ -1,32 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../platform/testing';
+import { httpAppServerClient } from '../servers/httpAppServer';
 import { applyCoinBalance, makeGetRedPacket, type TextTarget } from './coins';
-import { makeRequest, namespaceVariant } from './request';
+import { makeCall, namespaceVariant } from './request';
 
-const URL = 'http://app.test/httpAppServer/redPacket/getRedPacket';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const el = (text: string): TextTarget => ({ textContent: text });
 
+/** getRedPacket over the namespace form's `request`, answering with `reply`. */
+function setup(reply: unknown) {
+  const { platform, control } = createTestPlatform();
+  control.kv.setItem('uid', '10001');
+  control.kv.setItem('token', 'tok-1');
+  control.route('/redPacket/getRedPacket', reply);
+  const call = makeCall(namespaceVariant({ networkState: '4G' }), platform);
+  return { control, getRedPacket: makeGetRedPacket(httpAppServerClient(call)) };
+}
+
 describe('getRedPacket', () => {
   it('POSTs through request with the session fields only, 5000 ms, no indicator', async () => {
-    const { platform, control } = createTestPlatform();
-    control.kv.setItem('uid', '10001');
-    control.kv.setItem('token', 'tok-1');
-    control.route('/redPacket/getRedPacket', {
+    const { control, getRedPacket } = setup({
       result: '200',
       msg: { lottery_money: 12.5, lottery_chance_left_cnt: 3 },
     });
-    const getRedPacket = makeGetRedPacket(
-      makeRequest(namespaceVariant({ networkState: '4G' }), platform),
-      () => URL,
-    );
     const coins = el('0');
     const draws = el('0');
     getRedPacket(coins, draws);
     await settle();
     expect(control.requests).toHaveLength(1);
     expect(control.requests[0]).toMatchObject({
-      url: URL,
+      url: 'http://app.test/httpAppServer/redPacket/getRedPacket',
       method: 'POST',
       timeoutMs: 5000,
       fields: { uid: '10001', token: 'tok-1' },
@@ -38,14 +41,15 @@ describe('getRedPacket', () => {
   it.each([
     ['with a draws element', true, '12.5', '3'],
     ['without one (the me tab)', false, '12.5金币', 'untouched'],
-  ])('%s', (_name, withDraws, coinsText, drawsText) => {
+  ])('%s', async (_name, withDraws, coinsText, drawsText) => {
+    const { getRedPacket } = setup({
+      result: 200,
+      msg: { lottery_money: '12.5', lottery_chance_left_cnt: 3 },
+    });
     const coins = el('0');
     const draws = el('untouched');
-    applyCoinBalance(
-      { result: 200, msg: { lottery_money: '12.5', lottery_chance_left_cnt: 3 } },
-      coins,
-      withDraws ? draws : undefined,
-    );
+    getRedPacket(coins, withDraws ? draws : undefined);
+    await settle();
     expect([coins.textContent, draws.textContent]).toEqual([coinsText, drawsText]);
   });
 
@@ -71,16 +75,19 @@ describe('getRedPacket', () => {
     ['another result', { result: 500, msg: { lottery_money: 99 } }, ['12.5', '5']],
     ['an errCode envelope', { errCode: 200, result: { lottery_money: 99 } }, ['12.5', '5']],
     ['no msg', { result: 200, msg: 'ok' }, ['12.5', '5']],
-  ])('%s', (_name, reply, expected) => {
+    ['an empty reply', {}, ['12.5', '5']],
+  ])('%s', async (_name, reply, expected) => {
+    const { getRedPacket } = setup(reply);
     const coins = el('12.5');
     const draws = el('5');
-    applyCoinBalance(reply, coins, draws);
+    getRedPacket(coins, draws);
+    await settle();
     expect([coins.textContent, draws.textContent]).toEqual(expected);
   });
 
   it('a zero balance on the me tab reads "0金币"', () => {
     const coins = el('30金币');
-    applyCoinBalance({ result: 200, msg: { lottery_money: 0 } }, coins);
+    applyCoinBalance({ lottery_money: 0 }, coins);
     expect(coins.textContent).toBe('0金币');
   });
 });

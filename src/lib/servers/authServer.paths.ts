@@ -141,3 +141,11 @@ export interface GzhpushGetData {
 
 /** "/user/gzhpush/mod" refuses with this code while the account does not follow the service account. */
 export const NOT_FOLLOWING_SERVICE_ACCOUNT = 100026;
+
+/** The box service state ("/terminal/service/check", errCode 0, `data`). */
+export interface ServiceStatus {
+  /** Compared as text: "1" expired, "2" stopped, "3" expiring soon, anything else normal. */
+  service_status?: number | string;
+  /** The end of the service period, shown as received. */
+  service_time?: string;
+}

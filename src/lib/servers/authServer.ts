@@ -10,6 +10,7 @@ import {
   type GzhpushGetData,
   type GzhpushModFields,
   type LoginFields,
+  type ServiceStatus,
   type TerBindFields,
   type VersionCheckFields,
   type VersionOffer,
@@ -37,6 +38,8 @@ export interface AuthServerClient {
    * its own indicator; the call itself gives up after 30 s.
    */
   gzhpushMod: ClientCall<GzhpushModFields, unknown>;
+  /** The box service state through `request`. 5 s, waiting indicator. */
+  serviceCheck: ClientCall<Record<string, never>, ServiceStatus | undefined>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -48,6 +51,7 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   terBind: { path: 'terBind', method: 'POST', via: 'request', timeoutMs: 10000, waiting: true },
   gzhpushGet: { path: 'gzhpushGet', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
   gzhpushMod: { path: 'gzhpushMod', method: 'GET', via: 'direct', timeoutMs: 30000, waiting: false },
+  serviceCheck: { path: 'serviceCheck', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

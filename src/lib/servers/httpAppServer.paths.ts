@@ -35,3 +35,60 @@ export interface UserFlagFields {
 }
 /** The number of unread messages. */
 export type UserFlagResult = number | string;
+
+/** The session, sent by hand on the calls that go straight to the server. */
+export interface SessionFields {
+  uid: string;
+  token: string;
+}
+
+/** A page of a list (adverts, news). */
+export interface PagedFields extends SessionFields {
+  pageNum: number;
+  pageSize: number;
+}
+
+/** A page of a list as the content server sends it (`result`). */
+export interface PagedList<T> {
+  list?: T[];
+  totalPage?: number;
+}
+
+/** One advert of "/advert/v2". */
+export interface AdvertItem {
+  /** Opened in the outside-page window on a tap. */
+  url: string;
+  advert_title: string;
+  advert_info: string;
+  advert_img_url: string;
+}
+
+/** One article of the service account's news ("/wechat/v2"). */
+export interface NewsItem {
+  id: string | number;
+  url: string;
+  title: string;
+  digest: string;
+  /** The picture: wechatImg + this id + "?uid=…&token=…". */
+  imageMediaId: string;
+  /** Shown as sent. */
+  createTime: string;
+}
+
+/** `msg` of the coin balance ("/redPacket/getRedPacket": `result` "200", no errCode). */
+export interface CoinBalance {
+  /** Gold coins, possibly with two decimals. */
+  lottery_money?: number | string;
+  /** Red-packet draws left. */
+  lottery_chance_left_cnt?: number | string;
+}
+
+/** `msg` of a red-packet draw (errCode 200). */
+export interface RedPacketDraw {
+  /** "200": a packet was won. */
+  result: number | string;
+  /** Coins won, as granted (a double packet's amount is already doubled). */
+  money: number | string;
+  /** "true": a double packet. */
+  doubleburst: string;
+}

@@ -6,8 +6,15 @@
  */
 import type { CallFn } from '../core/request';
 import {
+  type AdvertItem,
+  type CoinBalance,
   httpAppServerPaths,
+  type NewsItem,
+  type PagedFields,
+  type PagedList,
   type PopadsData,
+  type RedPacketDraw,
+  type SessionFields,
   type UserFlagFields,
   type UserFlagResult,
 } from './httpAppServer.paths';
@@ -19,6 +26,14 @@ export interface HttpAppServerClient {
   popads: ClientCall<Record<string, never>, PopadsData | undefined>;
   /** Unread messages, straight to the server with the session's fields. 5 s, no indicator. */
   userFlag: ClientCall<UserFlagFields, UserFlagResult | undefined>;
+  /** Home's adverts, straight to the server with the session's fields. 10 s, no indicator. */
+  advert: ClientCall<PagedFields, PagedList<AdvertItem> | undefined>;
+  /** The service account's news, straight to the server with the session's fields. 30 s, no indicator. */
+  wechatNews: ClientCall<PagedFields, PagedList<NewsItem> | undefined>;
+  /** The coin balance through `request` (`result` "200", the figures in `msg`). 5 s, no indicator. */
+  getRedPacket: ClientCall<Record<string, never>, CoinBalance | undefined>;
+  /** A red-packet draw, straight to the server with the session's fields (`msg`). 10 s, no indicator. */
+  grabRedPacket: ClientCall<SessionFields, RedPacketDraw | undefined>;
 }
 
 export const httpAppServer = defineRole('httpAppServer', httpAppServerPaths);
@@ -26,6 +41,10 @@ export const httpAppServer = defineRole('httpAppServer', httpAppServerPaths);
 export const httpAppServerCalls: CallTable<HttpAppServerClient, typeof httpAppServerPaths> = {
   popads: { path: 'popads', method: 'GET', via: 'direct', timeoutMs: 3000, waiting: false },
   userFlag: { path: 'userFlag', method: 'GET', via: 'direct', timeoutMs: 5000, waiting: false },
+  advert: { path: 'advert', method: 'POST', via: 'direct', timeoutMs: 10000, waiting: false },
+  wechatNews: { path: 'wechatNews', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  getRedPacket: { path: 'getRedPacket', method: 'POST', via: 'request', timeoutMs: 5000, waiting: false },
+  grabRedPacket: { path: 'grabRedPacket', method: 'POST', via: 'direct', timeoutMs: 10000, waiting: false },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

@@ -1,4 +1,9 @@
 /** Home's content: adverts, news with their pictures, the coin balance and the red-packet draw. */
+import {
+  type CoinBalance,
+  httpAppServerPaths as paths,
+  type RedPacketDraw,
+} from '../../../src/lib/servers/httpAppServer.paths';
 import { demoAdverts, demoNews, pageOf } from '../../demo/home';
 import { makePng } from '../../demo/png';
 import type { Call, RoleContext, Routes } from '../route';
@@ -7,7 +12,7 @@ const OK = { errCode: 200, errMsg: '成功' } as const;
 
 /** The news pictures ask for the session in their query (the app's protocol): checked here. */
 function newsPicture(call: Call, ctx: RoleContext): Response {
-  const id = decodeURIComponent(call.path.slice('/wechat/img/'.length));
+  const id = decodeURIComponent(call.path.slice(paths.wechatImg.length));
   const own = call.uid !== undefined && call.fields.uid === String(call.uid);
   if (!own) return new Response('forbidden', { status: 403 });
   const i = demoNews(ctx.outsideOrigin, ctx.now()).findIndex((n) => n.imageMediaId === id);
@@ -29,7 +34,7 @@ function newsPicture(call: Call, ctx: RoleContext): Response {
 
 export const home: Routes = {
   /** Four adverts with outside pictures and pages. */
-  '/advert/v2': {
+  [paths.advert]: {
     method: 'POST',
     handle: (call, ctx) => ({
       ...OK,
@@ -38,7 +43,7 @@ export const home: Routes = {
   },
 
   /** Twelve articles, newest first. */
-  '/wechat/v2': {
+  [paths.wechatNews]: {
     method: 'POST',
     handle: (call, ctx) => ({
       ...OK,
@@ -46,29 +51,33 @@ export const home: Routes = {
     }),
   },
 
-  '/wechat/img/': { method: 'GET', prefix: true, handle: newsPicture },
+  [paths.wechatImg]: { method: 'GET', prefix: true, handle: newsPicture },
 
   /** The balance has its own envelope: `result` "200", no errCode, the figures in `msg`. */
-  '/redPacket/getRedPacket': {
+  [paths.getRedPacket]: {
     method: 'POST',
     handle: (_call, ctx) => ({
       result: '200',
       msg: {
         lottery_money: ctx.state.purse.money(),
         lottery_chance_left_cnt: ctx.state.purse.draws,
-      },
+      } satisfies CoinBalance,
     }),
   },
 
   /** One draw: the next prize, or 402 when none is left. */
-  '/redPacket/grabRedPacket': {
+  [paths.grabRedPacket]: {
     method: 'POST',
     handle: (_call, ctx) => {
       const prize = ctx.state.purse.draw();
       if (!prize) return { errCode: 402, errMsg: '红包机会已用完' };
       return {
         ...OK,
-        msg: { result: '200', money: prize.money, doubleburst: prize.double ? 'true' : 'false' },
+        msg: {
+          result: '200',
+          money: prize.money,
+          doubleburst: prize.double ? 'true' : 'false',
+        } satisfies RedPacketDraw,
       };
     },
   },
