@@ -1,13 +1,19 @@
 /**
- * Trip map benchmark: trips of 500 and of 5000 track points, opened in turn in the same
- * phone, several rounds after a warm-up, medians reported.
+ * Trip map benchmark: trips opened in turn in the same phone, several rounds after a warm-up,
+ * medians reported. Two pairs, each drawn side by side in every round:
  *
- * - `travel.drawPerPointUs.<n>`: drawing the first answer (line, markers, info boxes), from the
- *   parsed reply to the map holding it, per point, in µs.
- * - `travel.drawPerPointRatio`: that of the large trip over that of the small one (at most 1 when
- *   drawing is linear; below 1 as the fixed costs spread over more points).
+ * - points: 500 and 5000 track points with an event every 250;
+ * - events: 200 and 2000 points that are all events (harsh braking, a quarter with media);
+ *
+ * and alone, 10,000 points with 1,000 events.
+ *
+ * - `travel.drawMs.<id>`: drawing the first answer (line, markers, info boxes), from the parsed
+ *   reply to the map holding it.
+ * - `travel.drawPerPointUs.<n>`, `travel.drawPerEventUs.<n>`: that per point, per event, in µs.
+ * - `travel.drawPerPointRatio`, `travel.drawPerEventRatio`: the large trip's over the small one's
+ *   (at most 1 when drawing is linear; below 1 as the fixed costs spread over more points).
  * - `travel.drawMarginalUsPerPoint`: the cost of one more point, (large − small) / 4500.
- * - `travel.onScreenMs.<n>`: from opening the window to the first paint after the track is drawn.
+ * - `travel.onScreenMs.<id>`: from opening the window to the first paint after the track is drawn.
  *
  * Run alone (after `vite build`): `node --import tsx bench/travel.bench.ts`.
  */
@@ -15,13 +21,31 @@ import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 
-const TRIPS = [
-  { strokeId: 'bench-500', points: 500 },
-  { strokeId: 'bench-5000', points: 5000 },
-] as const;
+interface BenchTrip {
+  strokeId: string;
+  points: number;
+  events: number;
+}
+
+const POINTS_PAIR: readonly [BenchTrip, BenchTrip] = [
+  { strokeId: 'bench-500', points: 500, events: 2 },
+  { strokeId: 'bench-5000', points: 5000, events: 20 },
+];
+const EVENTS_PAIR: readonly [BenchTrip, BenchTrip] = [
+  { strokeId: 'bench-events-200', points: 200, events: 200 },
+  { strokeId: 'bench-events-2000', points: 2000, events: 2000 },
+];
+const MIXED: BenchTrip = { strokeId: 'bench-10000-events-1000', points: 10_000, events: 1000 };
 const ROUNDS = 7;
 const WARM_UPS = 1;
 const TRAVEL = 'pages/stroke/travel';
+
+/** What the figures must stay within. */
+export const TRAVEL_TARGETS = {
+  drawPerEventRatio: 1.2,
+  onScreenMsEvents2000: 1000,
+  onScreenMsMixed: 1000,
+} as const;
 
 interface Sample {
   points: number;
@@ -87,7 +111,7 @@ async function openOnce(page: Page, strokeId: string): Promise<Sample> {
   const frame = await handle.contentFrame();
   if (!frame) throw new Error('the trip window has no frame');
   await frame.waitForFunction(() => performance.getEntriesByName('travel:first-painted').length > 0, null, {
-    timeout: 30000,
+    timeout: 120_000,
     polling: 'raf',
   });
   // No inner functions here: the test runner's compiler would wrap them in a helper the page lacks.
@@ -115,34 +139,63 @@ async function openOnce(page: Page, strokeId: string): Promise<Sample> {
   };
 }
 
+/** Rounds of the given groups: the trips of a group side by side, the order swapped each round. */
+async function sample(page: Page, groups: readonly (readonly BenchTrip[])[]): Promise<Map<string, Sample[]>> {
+  const samples = new Map<string, Sample[]>(groups.flat().map((t) => [t.strokeId, []]));
+  for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
+    for (const group of groups) {
+      const order = round % 2 ? [...group].reverse() : group;
+      for (const trip of order) {
+        const s = await openOnce(page, trip.strokeId);
+        if (s.points !== trip.points) throw new Error(`${trip.strokeId}: ${s.points} points drawn`);
+        if (round >= WARM_UPS) samples.get(trip.strokeId)!.push(s);
+      }
+    }
+  }
+  return samples;
+}
+
 export async function benchTravel(ctx: { page: Page; origin: string }): Promise<Record<string, number>> {
   const { page, origin } = ctx;
   await preparePhone(page, origin);
-  const samples = new Map<string, Sample[]>(TRIPS.map((t) => [t.strokeId, []]));
-  for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
-    // The two trips side by side in every round, the order swapped each time.
-    const order = round % 2 ? [...TRIPS].reverse() : TRIPS;
-    for (const trip of order) {
-      const s = await openOnce(page, trip.strokeId);
-      if (s.points !== trip.points) throw new Error(`${trip.strokeId}: ${s.points} points drawn`);
-      if (round >= WARM_UPS) samples.get(trip.strokeId)!.push(s);
-    }
-  }
+  const samples = await sample(page, [POINTS_PAIR, EVENTS_PAIR, [MIXED]]);
   const out: Record<string, number> = {};
-  const perPoint: Record<number, number> = {};
-  for (const trip of TRIPS) {
+  const drawMs = (t: BenchTrip) => median(samples.get(t.strokeId)!.map((s) => s.drawMs));
+  for (const trip of [...POINTS_PAIR, ...EVENTS_PAIR, MIXED]) {
     const list = samples.get(trip.strokeId)!;
-    perPoint[trip.points] = (median(list.map((s) => s.drawMs)) / trip.points) * 1000;
-    out[`travel.drawPerPointUs.${trip.points}`] = round3(perPoint[trip.points]);
-    out[`travel.drawMs.${trip.points}`] = round3(median(list.map((s) => s.drawMs)));
-    out[`travel.onScreenMs.${trip.points}`] = round3(median(list.map((s) => s.onScreenMs)));
+    out[`travel.drawMs.${trip.strokeId}`] = round3(drawMs(trip));
+    out[`travel.onScreenMs.${trip.strokeId}`] = round3(median(list.map((s) => s.onScreenMs)));
   }
-  out['travel.drawPerPointRatio'] = round3(perPoint[5000] / perPoint[500]);
+  const [p0, p1] = POINTS_PAIR;
+  const perPoint = (t: BenchTrip) => (drawMs(t) / t.points) * 1000;
+  out[`travel.drawPerPointUs.${p0.points}`] = round3(perPoint(p0));
+  out[`travel.drawPerPointUs.${p1.points}`] = round3(perPoint(p1));
+  out['travel.drawPerPointRatio'] = round3(perPoint(p1) / perPoint(p0));
   // The cost of one more point, without what every trip costs alike.
-  out['travel.drawMarginalUsPerPoint'] = round3(
-    ((out['travel.drawMs.5000'] - out['travel.drawMs.500']) / (5000 - 500)) * 1000,
-  );
+  out['travel.drawMarginalUsPerPoint'] = round3(((drawMs(p1) - drawMs(p0)) / (p1.points - p0.points)) * 1000);
+  const [e0, e1] = EVENTS_PAIR;
+  const perEvent = (t: BenchTrip) => (drawMs(t) / t.events) * 1000;
+  out[`travel.drawPerEventUs.${e0.events}`] = round3(perEvent(e0));
+  out[`travel.drawPerEventUs.${e1.events}`] = round3(perEvent(e1));
+  out['travel.drawPerEventRatio'] = round3(perEvent(e1) / perEvent(e0));
   return out;
+}
+
+/** The figures against their targets, for the printed table. */
+export function travelVerdicts(
+  r: Record<string, number>,
+): { figure: string; value: number; target: string; ok: boolean }[] {
+  const rows = [
+    ['travel.drawPerEventRatio', TRAVEL_TARGETS.drawPerEventRatio],
+    [`travel.onScreenMs.${EVENTS_PAIR[1].strokeId}`, TRAVEL_TARGETS.onScreenMsEvents2000],
+    [`travel.onScreenMs.${MIXED.strokeId}`, TRAVEL_TARGETS.onScreenMsMixed],
+  ] as const;
+  return rows.map(([figure, target]) => ({
+    figure,
+    value: r[figure],
+    target: `<= ${target}`,
+    ok: r[figure] <= target,
+  }));
 }
 
 // Alone: a stand-in and Debian's Chromium of our own.
@@ -154,7 +207,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   try {
     const context = await browser.newContext({ viewport: { width: 1200, height: 800 } });
     const page = await context.newPage();
-    console.log(JSON.stringify(await benchTravel({ page, origin: standin.origin }), null, 2));
+    const result = await benchTravel({ page, origin: standin.origin });
+    console.log(JSON.stringify(result, null, 2));
+    console.table(travelVerdicts(result));
   } finally {
     await browser.close();
     await standin.close();

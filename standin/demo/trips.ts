@@ -50,7 +50,17 @@ export interface Trip {
 
 export const LIVE_TRIP_ID = 'stroke-live';
 export const MEDIA_TRIP_ID = 'stroke-media';
-export const BENCH_TRIPS: Readonly<Record<string, number>> = { 'bench-500': 500, 'bench-5000': 5000 };
+/**
+ * Benchmark trips: their points, and an event every `every` points from point `first` (harsh
+ * braking on the trips that are all events, every fourth with a video and frames).
+ */
+export const BENCH_TRIPS: Readonly<Record<string, { points: number; first: number; every: number }>> = {
+  'bench-500': { points: 500, first: 125, every: 250 },
+  'bench-5000': { points: 5000, first: 125, every: 250 },
+  'bench-events-200': { points: 200, first: 0, every: 1 },
+  'bench-events-2000': { points: 2000, first: 0, every: 1 },
+  'bench-10000-events-1000': { points: 10_000, first: 5, every: 10 },
+};
 /** The benchmark trips start here, one point a second. */
 export const BENCH_BEGIN = Date.UTC(2024, 0, 1);
 export const DEMO_DAYS = 35;
@@ -322,10 +332,13 @@ function pastPlans(today: number, zone: number, daysAgo: number): TripPlan[] {
   return plans;
 }
 
-function benchTrip(id: string, points: number): Trip {
+function benchTrip(id: string, plan: { points: number; first: number; every: number }): Trip {
+  const { points, first, every } = plan;
   const events: EventSpec[] = [];
-  for (let at = 125; at < points - 1; at += 250)
-    events.push({ type: EVENT_TYPES[(at / 125) % 5], media: '', at });
+  for (let at = first, i = 0; at < points; at += every, i++) {
+    if (every === 1) events.push({ type: 8, media: i % 4 === 0 ? mediaOf('video+frames', id, i) : '', at });
+    else events.push({ type: EVENT_TYPES[Math.floor(at / 125) % 5], media: '', at });
+  }
   return buildTrip({
     strokeId: id,
     begin: BENCH_BEGIN,
@@ -422,7 +435,7 @@ export class TripStore {
     for (let ago = DEMO_DAYS - 1; ago >= 1; ago--) plans.push(...pastPlans(today, zone, ago));
     plans.push(...todayPlans(today, zone, now));
     for (const plan of plans) this.add(buildTrip(plan));
-    for (const [id, n] of Object.entries(BENCH_TRIPS)) this.add(benchTrip(id, n));
+    for (const [id, plan] of Object.entries(BENCH_TRIPS)) this.add(benchTrip(id, plan));
   }
 
   private add(trip: Trip): void {
