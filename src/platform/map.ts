@@ -39,6 +39,11 @@ export interface WebMap {
   addPolyline(options: PolylineOptions): MapPolyline;
   /** A window that is not shown until `open`. Several may be open at once. */
   createInfoWindow(options?: InfoWindowOptions): MapInfoWindow;
+  /**
+   * Runs `draw`; what it does to info windows reaches the screen once, when it returns (only
+   * their last state is laid out). Placing many markers that each open a window stays linear.
+   */
+  batch(draw: () => void): void;
   /** Removes the map and everything on it from its element. */
   destroy(): void;
 }

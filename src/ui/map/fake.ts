@@ -228,6 +228,11 @@ export class FakeWebMap implements WebMap {
     this.infoWindows.push(w);
     return w;
   }
+  /** Runs at once: the fake draws nothing that a batch could spare. */
+  batch(draw: () => void): void {
+    this.log('batch');
+    draw();
+  }
   destroy(): void {
     this.log('destroy');
     this.destroyed = true;

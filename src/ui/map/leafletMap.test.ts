@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LngLat } from '../../platform/map';
 import { createTestPlatform } from '../../platform/testing';
 import { FakeMapService } from './fake';
@@ -67,6 +67,79 @@ describe('Leaflet web map', () => {
     expect(map.getCenter()[0]).toBeCloseTo(116.4);
     map.destroy();
     expect(el.querySelector('.leaflet-pane')).toBeNull();
+  });
+
+  it('a batch lays each window out once, in its last state, however many markers open it', () => {
+    const svc = createLeafletMapService(() => ({}));
+    const el = mapEl();
+    const map = svc.create(el, { center: [116.39, 39.9], zoom: 13 });
+    // Leaflet measures a popup (a layout of the whole map) at each change while it is open.
+    const measured = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    const popups = () => el.querySelectorAll('.leaflet-popup');
+    const shared = map.createInfoWindow({ offset: { x: 0, y: -35 } });
+    const gone = map.createInfoWindow();
+    measured.mockClear();
+    gone.open([116.39, 39.9]);
+    const once = measured.mock.calls.length;
+    expect(once).toBeGreaterThan(0);
+    measured.mockClear();
+    map.batch(() => {
+      for (let i = 0; i < 200; i++) {
+        const m = map.addMarker({ position: [116.39 + i / 1000, 39.9], title: `m${i}` });
+        shared.setContent(`box ${i}`);
+        shared.open(m.position);
+        m.setTop();
+        if (i === 100) shared.setOffset({ x: 0, y: -47 });
+      }
+      gone.close();
+      expect(shared.isOpen()).toBe(true);
+      expect(gone.isOpen()).toBe(false);
+      expect(popups()).toHaveLength(1); // nothing changed on screen yet
+    });
+    expect(measured.mock.calls.length).toBe(once);
+    expect(el.querySelectorAll('.leaflet-marker-icon')).toHaveLength(200);
+    expect([...el.querySelectorAll('.leaflet-popup-content')].map((p) => p.textContent)).toEqual(['box 199']);
+    expect(shared.isOpen()).toBe(true);
+
+    // Opened and closed within a batch: never drawn, never measured.
+    measured.mockClear();
+    map.batch(() => {
+      shared.setContent('passing');
+      shared.close();
+    });
+    expect(popups()).toHaveLength(0);
+    expect(measured).not.toHaveBeenCalled();
+    // Outside a batch a window changes at once, as before.
+    shared.open([116.4, 39.9]);
+    expect(popups()).toHaveLength(1);
+    expect(el.querySelector('.leaflet-popup-content')?.textContent).toBe('passing');
+    measured.mockRestore();
+  });
+
+  it('markers follow zooms, answer taps and leave cleanly', () => {
+    const svc = createLeafletMapService(() => ({}));
+    const el = mapEl();
+    const map = svc.create(el, { center: [116.39, 39.9], zoom: 10 });
+    const a = map.addMarker({ position: [116.45, 39.95], title: 'a' });
+    const b = map.addMarker({ position: [116.3, 39.85], title: 'b' });
+    const icon = (title: string) => el.querySelector<HTMLElement>(`.leaflet-marker-icon[title="${title}"]`);
+    const where = (title: string) =>
+      icon(title)?.style.transform || `${icon(title)?.style.left},${icon(title)?.style.top}`;
+    const before = [where('a'), where('b')];
+    map.zoomIn();
+    expect([where('a'), where('b')]).not.toEqual(before);
+    expect(where('a')).not.toEqual(before[0]);
+    expect(where('b')).not.toEqual(before[1]);
+    let taps = 0;
+    a.on('touchend', () => taps++);
+    icon('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toBe(1);
+    b.remove();
+    expect(icon('b')).toBeNull();
+    map.zoomOut();
+    map.setZoomAndCenter(12, [116.45, 39.95]);
+    expect(icon('a')).not.toBeNull();
+    map.destroy();
   });
 
   it('refuses a second map in the same element', () => {

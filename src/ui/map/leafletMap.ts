@@ -59,6 +59,70 @@ function markerIcon(o: MarkerOptions): L.Icon | L.DivIcon {
   return L.icon({ iconUrl: o.icon, iconSize: [width, height], iconAnchor });
 }
 
+/** What pins use of Leaflet's marker beyond its documented interface (the same all through 1.x). */
+interface MarkerInternals {
+  _zoomAnimated: boolean;
+  _initIcon(): void;
+  _animateZoom(e: L.ZoomAnimEvent): void;
+  update(): void;
+}
+
+/**
+ * The markers of one map. Leaflet's own marker puts listeners of its own on the map, and the map
+ * compares each new listener with all it already has, so the n-th marker costs n and a trip of
+ * thousands of events freezes. Pins leave that to their set, which listens once for all of them.
+ */
+class PinSet {
+  private readonly pins = new Set<Pin>();
+  constructor(map: L.Map) {
+    map.on('zoom viewreset', () => {
+      for (const pin of this.pins) pin.place();
+    });
+    map.on('zoomanim', (e) => {
+      for (const pin of this.pins) pin.animateZoom(e as L.ZoomAnimEvent);
+    });
+  }
+  add(pin: Pin): void {
+    this.pins.add(pin);
+  }
+  delete(pin: Pin): void {
+    this.pins.delete(pin);
+  }
+}
+
+class Pin extends L.Marker {
+  constructor(
+    latlng: L.LatLngExpression,
+    options: L.MarkerOptions,
+    private readonly set: PinSet,
+  ) {
+    super(latlng, options);
+  }
+  override getEvents(): { [name: string]: L.LeafletEventHandlerFn } {
+    return {};
+  }
+  override onAdd(map: L.Map): this {
+    const self = this as unknown as MarkerInternals;
+    self._zoomAnimated = self._zoomAnimated && map.options.markerZoomAnimation !== false;
+    self._initIcon();
+    self.update();
+    this.set.add(this);
+    return this;
+  }
+  override onRemove(map: L.Map): this {
+    this.set.delete(this);
+    return super.onRemove(map);
+  }
+  /** Back on its point after a zoom or a view reset. */
+  place(): void {
+    (this as unknown as MarkerInternals).update();
+  }
+  animateZoom(e: L.ZoomAnimEvent): void {
+    const self = this as unknown as MarkerInternals;
+    if (self._zoomAnimated) self._animateZoom(e);
+  }
+}
+
 class LeafletMarker implements MapMarker {
   private readonly listeners = new Map<MarkerEvent, Set<() => void>>();
   private pos: LngLat;
@@ -122,9 +186,19 @@ class LeafletPolyline implements MapPolyline {
   }
 }
 
+/**
+ * An info window on a Leaflet popup. Every change to an open popup makes Leaflet measure it,
+ * which lays out the whole map (all its markers): inside a batch the window only keeps its
+ * wanted state, and the popup gets the last one when the batch ends.
+ */
 class LeafletInfoWindow implements MapInfoWindow {
   private readonly popup: L.Popup;
+  /** While batched: the state the popup is to get. */
+  private pending: { open: boolean; at: LngLat | null; content: HTMLElement | null; moved: boolean } | null =
+    null;
+  private at: LngLat | null = null;
   constructor(
+    private readonly owner: LeafletWebMap,
     private readonly map: L.Map,
     private readonly frameless: boolean,
     o: InfoWindowOptions,
@@ -142,28 +216,93 @@ class LeafletInfoWindow implements MapInfoWindow {
   private leafletOffset(o: PixelOffset | undefined): L.PointTuple {
     return [o?.x ?? 0, (o?.y ?? 0) + (this.frameless ? 0 : TIP_OFFSET)];
   }
+  /** The state to change, when a batch is running. */
+  private batched() {
+    if (!this.owner.batching) return null;
+    if (!this.pending) {
+      this.pending = { open: this.popup.isOpen(), at: this.at, content: null, moved: false };
+      this.owner.later(this);
+    }
+    return this.pending;
+  }
   setContent(content: MapContent): void {
-    this.popup.setContent(asElement(content));
+    const pending = this.batched();
+    if (pending) pending.content = asElement(content);
+    else this.popup.setContent(asElement(content));
   }
   setOffset(offset: PixelOffset): void {
     this.popup.options.offset = this.leafletOffset(offset);
-    if (this.popup.isOpen()) this.popup.update();
+    const pending = this.batched();
+    if (pending) pending.moved = true;
+    else if (this.popup.isOpen()) this.popup.update();
   }
   open(position: LngLat): void {
+    this.at = position;
+    const pending = this.batched();
+    if (pending) {
+      pending.open = true;
+      pending.at = position;
+      return;
+    }
     this.popup.setLatLng(toLatLng(position));
     if (!this.popup.isOpen()) this.popup.openOn(this.map);
   }
   close(): void {
-    this.popup.close();
+    const pending = this.batched();
+    if (pending) pending.open = false;
+    else this.popup.close();
   }
   isOpen(): boolean {
-    return this.popup.isOpen();
+    return this.pending ? this.pending.open : this.popup.isOpen();
+  }
+  /** The end of a batch: the popup takes the last state, with one measurement at most. */
+  flush(): void {
+    const pending = this.pending;
+    this.pending = null;
+    if (!pending) return;
+    if (!pending.open || !pending.at) {
+      this.popup.close();
+      // Closed first, so keeping the content costs no measurement.
+      if (pending.content) this.popup.setContent(pending.content);
+      return;
+    }
+    const wasOpen = this.popup.isOpen();
+    // Closed, the popup only keeps what it is given; it is measured once, when it opens.
+    if (pending.content) this.popup.setContent(pending.content);
+    else if (wasOpen && pending.moved) this.popup.update();
+    this.popup.setLatLng(toLatLng(pending.at));
+    if (!wasOpen) this.popup.openOn(this.map);
   }
 }
 
 class LeafletWebMap implements WebMap {
   private top = 1000;
-  constructor(private readonly map: L.Map) {}
+  private depth = 0;
+  private readonly waiting = new Set<LeafletInfoWindow>();
+  private readonly pins: PinSet;
+  constructor(private readonly map: L.Map) {
+    this.pins = new PinSet(map);
+  }
+  get batching(): boolean {
+    return this.depth > 0;
+  }
+  /** A window changed inside the running batch. */
+  later(win: LeafletInfoWindow): void {
+    this.waiting.add(win);
+  }
+  batch(draw: () => void): void {
+    this.depth += 1;
+    try {
+      draw();
+    } finally {
+      this.depth -= 1;
+      if (this.depth === 0) {
+        const wins = [...this.waiting];
+        this.waiting.clear();
+        for (const w of wins) w.flush();
+      }
+    }
+  }
   nextTop(): number {
     this.top += 1000;
     return this.top;
@@ -204,12 +343,11 @@ class LeafletWebMap implements WebMap {
     };
   }
   addMarker(o: MarkerOptions): MapMarker {
-    const m = L.marker(toLatLng(o.position), {
-      icon: markerIcon(o),
-      title: o.title ?? '',
-      keyboard: false,
-      zIndexOffset: o.zIndex ?? 0,
-    });
+    const m = new Pin(
+      toLatLng(o.position),
+      { icon: markerIcon(o), title: o.title ?? '', keyboard: false, zIndexOffset: o.zIndex ?? 0 },
+      this.pins,
+    );
     m.addTo(this.map);
     return new LeafletMarker(this, m, o);
   }
@@ -226,7 +364,7 @@ class LeafletWebMap implements WebMap {
     return p;
   }
   createInfoWindow(o: InfoWindowOptions = {}): MapInfoWindow {
-    return new LeafletInfoWindow(this.map, o.frameless === true, o);
+    return new LeafletInfoWindow(this, this.map, o.frameless === true, o);
   }
   destroy(): void {
     this.map.remove();

@@ -1,8 +1,9 @@
 /**
  * Drawing a trip on the web map: the track line, start and end markers, event markers with
  * their info boxes, and the tiles' stepping through the events. Every point costs O(1): the
- * line gets its whole path in one call per answer, and only start, end and events get
- * markers, so a long trip costs no more per point than a short one.
+ * line gets its whole path in one call per answer, only start, end and events get markers,
+ * each marker's info box is built once, and an answer is drawn in one map batch, so the
+ * window that every placed marker opens is laid out once, not once per event.
  */
 import type { LngLat, MapInfoWindow, MapMarker, MapPolyline, WebMap } from '../../../platform/map';
 import { type EventKind, type EventType, IMAGES, MAP_IMAGES, type TrackPoint } from './travel.track';
@@ -19,7 +20,7 @@ const OFFSET_FIRST = { x: 0, y: -35 };
 const OFFSET_EVENTS = { x: 0, y: -47 };
 const OFFSET_BATCH = { x: 0, y: -29 };
 
-/** Builds the info box of a point: a fresh node each time it is shown. */
+/** Builds the info box of a point; each marker builds its own once and shows that. */
 export type InfoBoxBuilder = (point: TrackPoint, withMedia: boolean) => HTMLElement;
 
 interface Placed {
@@ -75,15 +76,10 @@ export class TripView {
   ): Placed {
     const map = this.map!;
     const at = lngLat(point);
-    const marker = map.addMarker({
-      position: at,
-      icon,
-      size,
-      title,
-      content: this.infoBox(point, withMedia),
-    });
+    const box = this.infoBox(point, withMedia);
+    const marker = map.addMarker({ position: at, icon, size, title, content: box });
     const show = () => {
-      win.setContent(this.infoBox(point, withMedia));
+      win.setContent(box);
       this.open(win, at);
       marker.setTop();
     };
@@ -95,14 +91,15 @@ export class TripView {
   private placeFrameless(point: TrackPoint, icon: string, size: typeof SMALL, title: string): Placed {
     const map = this.map!;
     const at = lngLat(point);
-    const marker = map.addMarker({ position: at, icon, size, title, content: this.infoBox(point, true) });
+    const box = this.infoBox(point, true);
+    const marker = map.addMarker({ position: at, icon, size, title, content: box });
+    let win: MapInfoWindow | null = null;
+    // Frameless windows have no close button: a tap on the box (not on a link) closes it.
+    box.addEventListener('click', (e) => {
+      if (win && !(e.target as Element | null)?.closest?.('a')) this.close(win);
+    });
     const show = () => {
-      const box = this.infoBox(point, true);
-      const win = map.createInfoWindow({ frameless: true, offset: { x: 0, y: -size.height }, content: box });
-      // Frameless windows have no close button: a tap on the box (not on a link) closes it.
-      box.addEventListener('click', (e) => {
-        if (!(e.target as Element | null)?.closest?.('a')) this.close(win);
-      });
+      win = map.createInfoWindow({ frameless: true, offset: { x: 0, y: -size.height }, content: box });
       this.open(win, at);
       marker.setTop();
     };
@@ -132,7 +129,10 @@ export class TripView {
     if (points.length === 0) return;
     this.drawLineAndCentre(points, true);
     const map = this.map;
-    if (!map) return;
+    if (map) map.batch(() => this.placeFirst(map, points));
+  }
+
+  private placeFirst(map: WebMap, points: readonly TrackPoint[]): void {
     const shared = map.createInfoWindow({ offset: OFFSET_FIRST });
     const first = points[0];
     const start = this.placeInShared(shared, first, `${MAP_IMAGES}ico_start.svg`, SMALL, false, '起点');
@@ -170,7 +170,10 @@ export class TripView {
     if (points.length === 0) return;
     this.drawLineAndCentre(points, false);
     const map = this.map;
-    if (!map) return;
+    if (map) map.batch(() => this.placeBatch(map, points));
+  }
+
+  private placeBatch(map: WebMap, points: readonly TrackPoint[]): void {
     const batchWindow = map.createInfoWindow({ offset: OFFSET_BATCH });
     const end = this.placeInShared(
       batchWindow,

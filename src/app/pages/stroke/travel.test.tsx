@@ -294,6 +294,24 @@ describe('first answer', () => {
     expect(shared.el.textContent).toBe('2017-03-15\u00a000:00:05');
   });
 
+  it('a trip of events only: each marker built once with its own box, drawn in one batch, no window left open', async () => {
+    const points = Array.from({ length: 300 }, (_, i) => pt(i, { type: 8, media: i % 4 ? '' : VIDEO }));
+    const r = await start({ answers: [his(points)] });
+    const map = r.map();
+    expect(eventMarkers(map)).toHaveLength(300);
+    expect(r.fake.ops().filter((op) => op === `${map.id}.batch`)).toHaveLength(1);
+    const shared = map.infoWindows[0];
+    const shown = r.fake.calls
+      .filter((c) => c.target === shared.id && c.op === 'setContent')
+      .map((c) => c.args[0]);
+    // Start, end, then every event: each shows the box its marker holds.
+    expect(shown).toEqual(
+      [startMarkers(map)[0], endMarkers(map)[0], ...eventMarkers(map)].map((m) => m.content),
+    );
+    expect(new Set(shown).size).toBe(302);
+    expect(map.openInfoWindows()).toEqual([]);
+  });
+
   it('one point: the start marker only', async () => {
     const r = await start({ answers: [his([pt(0)])] });
     expect(startMarkers(r.map())).toHaveLength(1);
