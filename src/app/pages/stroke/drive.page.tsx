@@ -5,12 +5,13 @@
  */
 import { type Signal, signal } from '@preact/signals';
 import { render } from 'preact';
-import { request } from '../../../lib/common';
+import { serverCall } from '../../../lib/common';
 import { sameCode } from '../../../lib/core/codes';
 import { seltimezoneHours } from '../../../lib/core/time';
+import { timeoutMs } from '../../../lib/core/transport';
 import { strokeService } from '../../../lib/servers';
 import type { ServerReply } from '../../../lib/types';
-import { platform } from '../../../platform';
+import { platform, type WindowRef } from '../../../platform';
 import { Accordion, AccordionList, AccordionPanel } from '../../../ui/accordion';
 import { CalendarPopover } from '../../../ui/calendar';
 import { parseDate } from '../../../ui/calendarDate';
@@ -97,8 +98,10 @@ interface Panel {
 const tapType = signal<ViewType>('day');
 /** The view the title and the date button show. */
 const titleView = signal<ViewType>('day');
-/** null: the single line "加载中...". */
+/** null: the single line of `listNote`. */
 const panels = signal<Panel[] | null>(null);
+/** "加载中..." while a view loads; "暂无数据" once a week or month view found nothing to show. */
+const listNote = signal(TEXT_LOADING);
 const todayText = signal('');
 const selTimeZone = signal(0);
 const weekRows = signal<string[]>([]);
@@ -113,6 +116,8 @@ let uidSeq = 0;
 /** Counts replacements of the whole list (a new view or a new load), not appends. */
 let listSeq = 0;
 let pendingDelete: { panel: Panel; trip: StrokeRecord } | null = null;
+/** The trip window opened last: one at a time. */
+let tripWindow: WindowRef | null = null;
 
 const chartSet = new ChartSet();
 const accordion = new Accordion({ onOpen: (uid) => openPanel(uid) });
@@ -138,16 +143,45 @@ function failureText(reply: ServerReply, fallback = TEXT_FAILED): string {
   return typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback;
 }
 
-/** A trip-server call through `request`: success (200) hands over `result`, anything else shows `msg`. */
+interface AskFailure {
+  /** The user has been told why already. */
+  told: boolean;
+}
+
+/**
+ * A trip-server call as `request` makes it (POST, waiting indicator): success (200) hands over
+ * `result`, another code shows `msg` (or `fallback`); that and every other outcome reach
+ * `onFailure`. `timeout` "" is `request`'s default.
+ */
 function ask(
   path: keyof typeof strokeService.path,
   fields: Record<string, string | number>,
   timeout: number | '',
   onSuccess: (result: Record<string, unknown>) => void,
+  onFailure?: (failure: AskFailure) => void,
+  fallback = TEXT_FAILED,
 ): void {
-  request(strokeService.url(path), { ...fields }, 'post', timeout, true, (reply) => {
-    if (sameCode(reply.errCode, 200)) onSuccess(resultOf(reply));
-    else toast(failureText(reply));
+  const call = {
+    url: strokeService.url(path),
+    fields: { ...fields },
+    method: 'POST',
+    timeoutMs: timeoutMs(timeout),
+    waiting: true,
+  } as const;
+  serverCall(call, (outcome) => {
+    if (outcome.kind === 'reply') {
+      if (sameCode(outcome.reply.errCode, 200)) {
+        onSuccess(resultOf(outcome.reply));
+        return;
+      }
+      toast(failureText(outcome.reply, fallback));
+      onFailure?.({ told: true });
+      return;
+    }
+    // The library has shown its toast for everything else but an empty reply (and no address).
+    const silent =
+      outcome.kind === 'empty' || (outcome.kind === 'failure' && outcome.reason === 'no address');
+    onFailure?.({ told: !silent });
   });
 }
 
@@ -197,18 +231,32 @@ function changeTitleAndPopover(type: ViewType): void {
 function requestData(type: ViewType, time: string): void {
   changeTitleAndPopover(type);
   const call = STATISTICS[type];
-  ask(call.path, { [call.field]: time, size: VIEW_SIZE }, WAIT_TIMES, (result) => {
-    const list = asList<StrokeStatistics>(result[call.list]);
-    if (list.length === 0 || !startsWithAsked(type, time, list[0])) {
-      toast(TEXT_NO_DATA);
-      return;
-    }
-    removeCharts();
-    accordion.closeAll();
-    listSeq += 1;
-    panels.value = list.map((s) => makePanel(type, s, true));
-    if (list.length < VIEW_SIZE) toast(TEXT_NO_MORE);
-  });
+  const asked = listSeq;
+  // A week or month view that ends with nothing to show says so rather than "加载中..." for
+  // good; a list already on screen stays. (The day view keeps its line: it loads again at
+  // every visit of the tab.)
+  const nothingShown = () => {
+    if (type !== 'day' && listSeq === asked && panels.value === null) listNote.value = TEXT_NO_DATA;
+  };
+  ask(
+    call.path,
+    { [call.field]: time, size: VIEW_SIZE },
+    WAIT_TIMES,
+    (result) => {
+      const list = asList<StrokeStatistics>(result[call.list]);
+      if (list.length === 0 || !startsWithAsked(type, time, list[0])) {
+        toast(TEXT_NO_DATA);
+        nothingShown();
+        return;
+      }
+      removeCharts();
+      accordion.closeAll();
+      listSeq += 1;
+      panels.value = list.map((s) => makePanel(type, s, true));
+      if (list.length < VIEW_SIZE) toast(TEXT_NO_MORE);
+    },
+    nothingShown,
+  );
 }
 
 function loadTrips(panel: Panel, date: string): void {
@@ -308,6 +356,7 @@ function switchView(view: ViewType): void {
   accordion.closeAll();
   listSeq += 1;
   panels.value = null;
+  listNote.value = TEXT_LOADING;
   tapType.value = view;
   requestData(view, view === 'day' ? today : view === 'week' ? sundayText(today) : month);
 }
@@ -341,8 +390,11 @@ const MENU_ITEMS = [
   { text: '我的Orvex', onSelect: () => openPage('box') },
 ];
 
+/** A second tap while the trip window opens, or while it is open, does nothing. */
 function openTravel(trip: StrokeRecord): void {
-  tripWatch.watch(openPage('travel', travelExtras(trip)));
+  if (tripWindow && !tripWindow.isClosed()) return;
+  tripWindow = openPage('travel', travelExtras(trip));
+  tripWatch.watch(tripWindow);
 }
 
 function onRowOpen(rowId: string): void {
@@ -366,16 +418,17 @@ function confirmDelete(): void {
   const at = before.indexOf(trip);
   if (at >= 0) panel.trips.value = before.filter((t) => t !== trip);
   const strokeId = asIs(trip.strokeId);
-  request(strokeService.url('deleteStroke'), { strokeId }, 'post', '', true, (reply) => {
-    if (sameCode(reply.errCode, 200)) return;
-    // A refused delete must not look done: say so and put the row back.
-    toast(failureText(reply, TEXT_DELETE_FAILED));
+  // Only a success is a delete: anything else (a refusal, no answer, an empty one) must not
+  // look done, so the user hears of it and the row comes back.
+  const putBack = ({ told }: AskFailure) => {
+    if (!told) toast(TEXT_DELETE_FAILED);
     const rows = panel.trips.value;
     if (at < 0 || !findPanel(panel.uid) || rows.some((t) => asIs(t.strokeId) === strokeId)) return;
     const next = [...rows];
     next.splice(Math.min(at, next.length), 0, trip);
     panel.trips.value = next;
-  });
+  };
+  ask('deleteStroke', { strokeId }, '', () => {}, putBack, TEXT_DELETE_FAILED);
 }
 
 function refreshDrive(): void {
@@ -567,7 +620,9 @@ function DrivePage() {
         <div class="content" id="driveContent">
           <PullUpList pullUp={pullUp} scroll={osKind === 'ios' ? 'self' : 'window'} id="driveList">
             {list === null ? (
-              <p class="drive-loading">{TEXT_LOADING}</p>
+              <p class={listNote.value === TEXT_LOADING ? 'drive-loading' : 'drive-empty'}>
+                {listNote.value}
+              </p>
             ) : (
               <AccordionList id="periodList" class="period-list">
                 {list.map((x) => (

@@ -325,6 +325,61 @@ describe('week and month views', () => {
     expect(state.collapseFlag).toBeNull();
   });
 
+  const weekOf = (from: string, to: string) => day(`(${from}--${to})`);
+  it.each([
+    ['周视图', 'weekStatistics', 'no data', ok({ weekStatistics: [] }), ['暂无数据']],
+    [
+      '周视图',
+      'weekStatistics',
+      'an older week',
+      ok({ weekStatistics: [weekOf('2016-05-16', '2016-05-22')] }),
+      ['暂无数据'],
+    ],
+    ['周视图', 'weekStatistics', 'a refusal', { errCode: 500, msg: '服务器繁忙' }, ['服务器繁忙']],
+    ['周视图', 'weekStatistics', 'a time-out', { kind: 'timeout' }, ['请求超时：请检查网络']],
+    ['月视图', 'monthStatistics', 'no data', ok({ monthStatistics: '[]' }), ['暂无数据']],
+    ['月视图', 'monthStatistics', 'an older month', ok({ monthStatistics: [day('2016-04')] }), ['暂无数据']],
+    ['月视图', 'monthStatistics', 'no connection', { kind: 'network-error', message: 'x' }, ['请求失败']],
+    ['月视图', 'monthStatistics', 'an empty reply', {}, []],
+  ])(
+    '%s from %s, %s: "暂无数据" in place of "加载中...", and the day view still loads',
+    async (entry, path, _, answer, toasts) => {
+      const { control } = await start({
+        routes: {
+          [path]: answer,
+          '/stroke/dayStatistics': ok({ dayStatistice: [day('2016-05-28')] }),
+          '/stroke/dayStrokeList': ok({ dayStrokeList: [trip('a')] }),
+        },
+      });
+      await menu(control, entry);
+      expect(control.toasts).toEqual(toasts);
+      expect(document.querySelector('.drive-loading')).toBeNull();
+      expect($('.drive-empty').textContent).toBe('暂无数据');
+      expect($('.drive-nav .title').textContent).toBe(entry);
+
+      await menu(control, '日视图');
+      expect(panelTitles()).toEqual(['2016-05-28 星期六 3 段路程']);
+      await tap(headerOf(0));
+      expect($$('#periodList .is-open .trip-row').map((x) => x.dataset.rowId)).toEqual(['a']);
+    },
+  );
+
+  it('a week picked over a list on screen that finds nothing leaves that list', async () => {
+    const { control } = await start({
+      routes: {
+        '/stroke/weekStatistics': (f: Fields) =>
+          ok({ weekStatistics: f.eDate === '2016-05-29' ? [weekOf('2016-05-23', '2016-05-29')] : [] }),
+      },
+    });
+    await menu(control, '周视图');
+    expect(panelTitles()).toEqual(['(2016-05-23--2016-05-29) 3 段路程']);
+    await tap($('.drive-nav__date'));
+    await tap($$('#popWeek .pop_list_row button')[1]);
+    expect(control.toasts.at(-1)).toBe('暂无数据');
+    expect(panelTitles()).toEqual(['(2016-05-23--2016-05-29) 3 段路程']);
+    expect(document.querySelector('.drive-empty')).toBeNull();
+  });
+
   it('a menu switch removes the charts and shows "加载中..." at once', async () => {
     const { control, routes } = await start({
       routes: {
@@ -441,7 +496,7 @@ describe('trips of a day', () => {
     expect($$('#periodList .is-open .trip-row')).toHaveLength(3);
   });
 
-  it('a refused delete says so and brings the row back; an unreachable server leaves it removed', async () => {
+  it('a refused delete says so and brings the row back, in its place', async () => {
     const { control, routes: r } = await start({ routes: routes() });
     await driveData(control);
     await tap(headerOf(1));
@@ -451,16 +506,32 @@ describe('trips of a day', () => {
     expect(control.toasts).toEqual(['删除失败，记录不存在']);
     expect($$('#periodList .is-open .trip-row').map((x) => x.dataset.rowId)).toEqual(['a', 'b', 'c']);
 
-    r['/stroke/deleteStroke'] = { kind: 'network-error', message: 'down' };
-    await tap($$('.trip-row')[1].querySelector('.swipe-row__delete')!);
-    await tap($('#popDelete .pop_ok'));
-    expect(control.toasts.at(-1)).toBe('请求失败');
-    expect($$('#periodList .is-open .trip-row').map((x) => x.dataset.rowId)).toEqual(['a', 'c']);
-
-    // The trip is back at the next opening of its day.
+    // Still there at the next opening of its day.
     await tap(headerOf(1));
     await tap(headerOf(1));
     expect($$('#periodList .is-open .trip-row').map((x) => x.dataset.rowId)).toEqual(['a', 'b', 'c']);
+  });
+
+  const response = (body: string, status = 200) => ({ kind: 'response', status, body });
+  it.each([
+    ['no connection', { kind: 'network-error', message: 'down' }, '请求失败'],
+    ['a time-out', { kind: 'timeout' }, '请求超时：请检查网络'],
+    ['HTTP 500', response('{"errCode":200}', 500), '请求失败'],
+    ['a body that is not JSON', response('not json'), '请求失败'],
+    ['an empty body', response(''), '请求失败'],
+    ['null', response('null'), '删除失败'],
+    ['{}', response('{}'), '删除失败'],
+    ['another code without msg', response('{"errCode":404}'), '删除失败'],
+  ])('a delete answered by %s puts the row back and says so once', async (_, answer, said) => {
+    const { control, routes: r } = await start({ routes: routes() });
+    await driveData(control);
+    await tap(headerOf(1));
+    r['/stroke/deleteStroke'] = answer;
+    await tap($$('.trip-row')[1].querySelector('.swipe-row__delete')!);
+    await tap($('#popDelete .pop_ok'));
+    expect(control.toasts).toEqual([said]);
+    expect($$('#periodList .is-open .trip-row').map((x) => x.dataset.rowId)).toEqual(['a', 'b', 'c']);
+    expect(control.waiting.open).toBe(false);
   });
 
   it('refresh_drive reloads the trips of the day last opened', async () => {
@@ -524,6 +595,28 @@ describe('watchdogs', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(second.isClosed()).toBe(false);
     expect(weak(control)).toEqual([]);
+  });
+
+  it('a second tap while the trip detail opens or is open does nothing; after it closes a tap opens anew', async () => {
+    const { control } = await start({ routes });
+    await driveData(control);
+    await tap(headerOf(0));
+    const row = $$('.trip-row .swipe-row__content')[0];
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await settle();
+    await tap($$('.trip-row .swipe-row__content')[1]);
+    expect(control.windowsById('travel')).toHaveLength(1);
+    const only = control.windowsById('travel')[0];
+    await vi.advanceTimersByTimeAsync(1000);
+    control.deliver('amapChange', { par: 'success' });
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(only.isClosed()).toBe(false);
+    expect(weak(control)).toEqual([]);
+
+    only.close();
+    await tap(row);
+    expect(control.windowsById('travel')).toHaveLength(2);
   });
 
   it('a ready event before any opening does not let a stuck page pass', async () => {
