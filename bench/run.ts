@@ -127,6 +127,7 @@ async function travel(page: Page, origin: string): Promise<unknown> {
   }
   const mod = (await import(pathToFileURL(TRAVEL).href)) as {
     benchTravel?: (ctx: { page: Page; origin: string }) => Promise<unknown>;
+    travelVerdicts?: (result: Record<string, number>) => { ok: boolean }[];
   };
   if (typeof mod.benchTravel !== 'function') {
     console.log('\ntrip benchmark: skipped (bench/travel.bench.ts exports no benchTravel)');
@@ -136,6 +137,11 @@ async function travel(page: Page, origin: string): Promise<unknown> {
   const result = await mod.benchTravel({ page, origin });
   if (Array.isArray(result)) console.table(result);
   else if (result !== undefined) console.log(JSON.stringify(result, null, 2));
+  if (result && typeof result === 'object' && typeof mod.travelVerdicts === 'function') {
+    const verdicts = mod.travelVerdicts(result as Record<string, number>);
+    console.table(verdicts);
+    if (verdicts.some((v) => !v.ok)) console.log('trip benchmark: over target');
+  }
   return result ?? null;
 }
 

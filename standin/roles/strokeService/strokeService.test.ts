@@ -148,6 +148,17 @@ describe('tracks', () => {
     expect((await trip('/collision/getMediaUrl', { mediaKey: 'nothing' })).body.result).toBe('');
   });
 
+  it.each([
+    ['bench-events-200', 200, 200],
+    ['bench-events-2000', 2000, 2000],
+    ['bench-10000-events-1000', 10_000, 1000],
+  ])('serves the benchmark trip %s: %i points, %i of them events', async (id, points, events) => {
+    const hises = (await his(id, 0, 9_999_999_999_999)).result.hises as { type: number; media: string }[];
+    expect(hises).toHaveLength(points);
+    expect(hises.filter((p) => p.type !== 0)).toHaveLength(events);
+    if (events === points) expect(hises.filter((p) => p.media !== '').length).toBe(points / 4);
+  });
+
   it('serves the benchmark trips whole and tells an unknown trip in errMsg', async () => {
     expect((await his('bench-5000', 0, 9_999_999_999_999)).result.hises).toHaveLength(5000);
     expect(await his('stroke-nope', 0, NOW)).toMatchObject({ errCode: '404', errMsg: '行程不存在' });
