@@ -9,6 +9,7 @@ import type { DebugLog } from './log';
 import type { NetworkInfo } from './network';
 import type { AndroidUtil, IosNotifications, PluginBridge } from './plugins';
 import type { Runtime } from './runtime';
+import type { BarcodeScanner } from './scanner';
 import type { CredentialStore, KeyValueStore } from './storage';
 import type { WeChatAuth } from './wechat';
 import type { Windows } from './windows';
@@ -25,6 +26,7 @@ export type * from './map';
 export type * from './network';
 export type * from './plugins';
 export type * from './runtime';
+export type * from './scanner';
 export type * from './storage';
 export type * from './wechat';
 export type * from './windows';
@@ -52,6 +54,7 @@ export interface Platform {
   geolocation: Geolocation;
   wechat: WeChatAuth;
   clipboard: Clipboard;
+  scanner: BarcodeScanner;
   /** Settings the build or the shell hands to pages (addresses, keys). */
   settings: Readonly<Record<string, string>>;
 }

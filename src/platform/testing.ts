@@ -2,6 +2,7 @@
  * In-memory platform for unit and page tests. Every facility records what the
  * code under test asked of it, and the test answers through `control`.
  */
+
 import type {
   AppControl,
   ChildOptions,
@@ -25,6 +26,7 @@ import type {
   WindowStyle,
 } from './index';
 import { createFakeClipboard } from './testing/clipboard';
+import { createFakeScanner } from './testing/scanner';
 
 export interface TestPlatformOptions {
   os?: OsKind;
@@ -117,6 +119,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   let netType: ConnectionType = opts.network ?? 'wifi';
   let backHandler: (() => void) | null = null;
   const clipboard = createFakeClipboard();
+  const fakeScanner = createFakeScanner((line) => control.log.push(line));
 
   const control = {
     kv,
@@ -151,6 +154,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     wechat: { services: ['weixin'] as string[] | null, hasAuth: false, logouts: 0 },
     edgeSwipe: [] as boolean[],
     clipboard: clipboard.control,
+    scanner: fakeScanner.control,
     self: undefined as unknown as TestWindow,
     httpHandlers: [] as HttpHandler[],
 
@@ -469,6 +473,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
       },
     },
     clipboard: clipboard.clipboard,
+    scanner: fakeScanner.scanner,
     settings: {
       appOrigin: 'http://app.test',
       outsideOrigin: 'http://outside.test',

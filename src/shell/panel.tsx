@@ -91,6 +91,49 @@ function ScriptForm({ phone }: { phone: Phone }) {
   );
 }
 
+/** The demo box's code label; the stand-in binds it to the demo account. */
+export const DEMO_LABEL = '[PN:8600100001][SN:OVX27A0001]';
+const CODE_TYPES = ['QR', 'EAN13', 'EAN8', 'CODE128'];
+
+function ScannerForm({ phone }: { phone: Phone }) {
+  const [text, setText] = useState(DEMO_LABEL);
+  const [type, setType] = useState(CODE_TYPES[0]);
+  const [last, setLast] = useState('');
+  const reading = phone.scanners.scanningWindows();
+  return (
+    <>
+      <div class="panel-row">
+        <input
+          aria-label="code text"
+          value={text}
+          onInput={(e) => setText((e.target as HTMLInputElement).value)}
+        />
+        <select
+          aria-label="code type"
+          value={type}
+          onChange={(e) => setType((e.target as HTMLSelectElement).value)}
+        >
+          {CODE_TYPES.map((t) => (
+            <option key={t} value={t}>
+              {t}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          onClick={() => setLast(phone.api.scan(text, type) ? 'read' : 'no scanner is reading')}
+        >
+          scan
+        </button>
+      </div>
+      <div class="panel-row dim">
+        {reading.length ? `reading in ${reading.join(', ')}` : 'no scanner is reading'}
+        {last ? ` · last: ${last}` : ''}
+      </div>
+    </>
+  );
+}
+
 function Panel({ phone }: { phone: Phone }) {
   useTick(phone);
   const api = phone.api;
@@ -216,6 +259,11 @@ function Panel({ phone }: { phone: Phone }) {
               </li>
             ))}
         </ul>
+      </section>
+
+      <section>
+        <h2>Camera scanner</h2>
+        <ScannerForm phone={phone} />
       </section>
 
       <section>

@@ -81,6 +81,8 @@ export interface PhoneApi {
   debugLog(): string[];
   events(): PhoneEvent[];
   fire(windowId: string, name: string, detail?: unknown): void;
+  /** The camera reads a code: the newest scanner view that is reading gets it; false when none is. */
+  scan(text: string, type?: string): boolean;
   wechat: { setAuthResult(on: boolean): void; logouts(): number };
   device(): { os: string; version: string; deviceId: string; pushId: string; appVersion: string };
   userAgent(): string;

@@ -9,6 +9,7 @@ import type {
 } from '../platform/index';
 import { ShellDownloads, VirtualFiles } from './downloads';
 import { ShellClipboard } from './facilities/clipboard';
+import { ScannerHub, scannerWindow } from './facilities/scanner';
 import { connectedFetch, createHttp } from './http';
 import { verifyPackage } from './installer';
 import { isOpenableUrl } from './paths';
@@ -84,6 +85,7 @@ export class Phone {
   readonly files = new VirtualFiles();
   readonly downloads: ShellDownloads;
   readonly clipboard: ShellClipboard;
+  readonly scanners = new ScannerHub(() => this.changed());
   readonly api: PhoneApi;
   readonly ua: string;
 
@@ -349,6 +351,11 @@ export class Phone {
       runtimeVersion: () => RUNTIME_VERSION,
     };
 
+    const log = (line: string) => {
+      this.debug.push({ stamp: Date.now(), line: String(line), from: rec.id });
+      this.changed();
+    };
+
     const checkName = (name: CredentialName) => {
       if (name !== 'passWord') throw new Error(`unknown credential: ${String(name)}`);
       return name;
@@ -486,6 +493,7 @@ export class Phone {
         },
       },
       clipboard: this.clipboard.facility,
+      scanner: this.scanners.forWindow(scannerWindow(wm, rec, life, log)),
       settings: this.settings,
     };
   }
@@ -574,6 +582,7 @@ export class Phone {
       debugLog: () => this.debug.map((d) => d.line),
       events: () => this.events.map((e) => ({ ...e })),
       fire: (windowId, name, detail) => this.fire('phone', this.wm.getById(windowId), windowId, name, detail),
+      scan: (text, type = 'QR') => this.scanners.scan(String(text), String(type)),
       wechat: {
         setAuthResult: (on) => {
           this.wechatAuth = !!on;

@@ -32,6 +32,9 @@ export class WinRec {
   readonly ref: WindowRef;
   /** Bumped by every show/hide so that a late animation end does not undo a newer change. */
   visibilityTurn = 0;
+  /** On screen with its opening animation over. */
+  shown = false;
+  readonly shownListeners: (() => void)[] = [];
 
   constructor(
     readonly seq: number,
@@ -129,9 +132,25 @@ export class WindowManager {
       rec.el.appendChild(frame);
     }
     this.place(rec);
-    if (visible) void animate(rec.el, req.animation, req.durationMs, 'in');
+    if (visible) this.animateIn(rec, req.animation, req.durationMs);
     this.hooks.changed();
     return rec;
+  }
+
+  private animateIn(rec: WinRec, animation: OpenAnimation | undefined, durationMs: number | undefined) {
+    const turn = rec.visibilityTurn;
+    void animate(rec.el, animation, durationMs, 'in').then(() => {
+      if (rec.closed || !rec.visible || rec.visibilityTurn !== turn) return;
+      rec.shown = true;
+      for (const l of rec.shownListeners.splice(0)) l();
+    });
+  }
+
+  /** Runs `fn` once the window is on screen with its opening animation over (next turn if it is). */
+  whenShown(rec: WinRec, fn: () => void) {
+    if (rec.closed) return;
+    if (rec.shown) setTimeout(fn, 0);
+    else rec.shownListeners.push(fn);
   }
 
   /** A remote web address in a sandboxed child: no same-origin access, so no platform and no stores. */
@@ -292,13 +311,16 @@ export class WindowManager {
     rec.visibilityTurn++;
     rec.el.style.zIndex = String(++this.z);
     this.applyHidden(rec, false);
-    if (wasHidden) void animate(rec.el, animation, durationMs, 'in');
+    if (wasHidden) this.animateIn(rec, animation, durationMs);
+    // A show during the opening animation ends its wait: the window is up now.
+    else if (!rec.shown) this.animateIn(rec, 'none', 0);
     this.hooks.changed();
   }
 
   hide(rec: WinRec, animation?: OpenAnimation, durationMs?: number) {
     if (rec.closed || !rec.visible) return;
     rec.visible = false;
+    rec.shown = false;
     const turn = ++rec.visibilityTurn;
     this.hooks.changed();
     void animate(rec.el, animation, durationMs, 'out').then(() => {
@@ -339,6 +361,8 @@ export class WindowManager {
     }
     rec.closed = true;
     rec.visible = false;
+    rec.shown = false;
+    rec.shownListeners.length = 0;
     rec.life = null;
     rec.el.dataset.closed = 'true';
     rec.frame?.setAttribute('data-closed', 'true');
