@@ -1,5 +1,6 @@
 import { Sessions } from '../tokens';
 import { type Account, DEMO_TIME_ZONE, demoAccount } from './account';
+import { BoxStore } from './boxes';
 import { CoinPurse } from './home';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
@@ -13,6 +14,7 @@ export class DemoState {
   protect!: ProtectState;
   /** The account's gold coins and red-packet draws. */
   purse!: CoinPurse;
+  boxes!: BoxStore;
   readonly sessions = new Sessions();
 
   constructor(private readonly now: () => number) {
@@ -27,6 +29,7 @@ export class DemoState {
     this.trips = new TripStore(this.now(), zone);
     this.protect = new ProtectState(this.now());
     this.purse = new CoinPurse();
+    this.boxes = new BoxStore();
     this.sessions.clear();
   }
 
