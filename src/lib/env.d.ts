@@ -30,6 +30,8 @@ interface ImportMetaEnv {
   readonly VITE_TXCLOUD_ID?: string;
   // WeChat service account id shown and copied on the alarm switches page (default "pomvu888").
   readonly VITE_WX_SERVICE_ACCOUNT?: string;
+  // The box shop's address (http(s)), opened by "购买Orvex".
+  readonly VITE_BOX_SHOP_URL?: string;
   // Map tile address (http(s)); none by default.
   readonly VITE_MAP_TILE_URL?: string;
   /** Longest launch-advert count-down in whole seconds (default 10). */

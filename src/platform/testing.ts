@@ -35,6 +35,8 @@ export interface TestPlatformOptions {
   id?: string;
   page?: string;
   extras?: Extras;
+  /** Id of the window that opened the page under test (none by default). */
+  opener?: string;
   /** Share one key-value store between several test platforms (two windows). */
   kv?: MemoryStore;
   userAgent?: string;
@@ -248,6 +250,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   const selfPage = opts.page ?? opts.id ?? 'index';
   control.self = makeWindow(opts.id ?? selfPage, selfPage, 'self', { extras: opts.extras });
   control.windows.push(control.self);
+  const opener = opts.opener === undefined ? null : makeWindow(opts.opener, opts.opener, 'open');
+  if (opener) control.windows.push(opener);
 
   const openWindows = () => control.windows.filter((w) => !w.isClosed());
 
@@ -323,7 +327,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
         return list.length ? list[list.length - 1] : null;
       },
       all: () => openWindows(),
-      opener: () => null,
+      opener: () => opener,
       parent: () => null,
       children: () => openWindows().filter((w) => w.kind === 'child' || w.kind === 'remote'),
       fire(target, name, detail) {

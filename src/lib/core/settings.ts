@@ -33,6 +33,8 @@ export interface SharedSettings {
   txcloudId: number;
   /** The WeChat service account users follow for alarm messages. */
   wxServiceAccount: string;
+  /** The box shop ("购买Orvex"). */
+  boxShopUrl: string;
 }
 
 /** Where the stand-in lives when neither the build nor the shell says otherwise. */
@@ -107,6 +109,7 @@ export function sharedSettings(): SharedSettings {
     wxScope: 'snsapi_userinfo',
     txcloudId: Number.isFinite(id) ? id : 0,
     wxServiceAccount: pick(e.VITE_WX_SERVICE_ACCOUNT, 'pomvu888'),
+    boxShopUrl: pick(e.VITE_BOX_SHOP_URL, 'https://shop.orvex.example/orvex'),
   };
 }
 

@@ -1,0 +1,20 @@
+// The box page "我的Orvex", opened from home and the drive tab's menu. It loads both library
+// forms; its calls go through the namespace form's request, which refuses while offline.
+import { render } from 'preact';
+import { openNew } from '../../../lib/common';
+import { publicMethod, readyMembers } from '../../../lib/common_copy';
+import { sharedSettings } from '../../../lib/core/settings';
+import { platform } from '../../../platform';
+import { createBoxScreen } from './boxScreen.model';
+import { BoxScreenView } from './boxScreen.view';
+
+const p = platform();
+const model = createBoxScreen(
+  { p, openNew, shopUrl: sharedSettings().boxShopUrl },
+  { startView: 'none', bindingTarget: 'binding', unbindTarget: 'boxUnbind' },
+);
+
+render(<BoxScreenView model={model} />, document.getElementById('app')!);
+model.listen();
+p.windows.setBackHandler(() => model.back());
+p.runtime.onReady(() => model.start(readyMembers(publicMethod).request));
