@@ -6,6 +6,7 @@
 import type { ComponentChildren } from 'preact';
 import { Popover } from '../../../ui/popovers';
 import type { BoxPopup, BoxScreen } from './boxScreen.model';
+import './boxNav.css';
 import './boxScreen.css';
 
 const IMAGES = '/images/box/';
@@ -141,8 +142,8 @@ export function BoxScreenView({ model, boundExtra, footer }: BoxScreenViewProps)
   return (
     <>
       <header class="nav-bar">
-        <button type="button" class="box-back" aria-label="返回" onClick={() => model.back()}>
-          <span class="box-back__chevron" />
+        <button type="button" class="nav-back box-back" aria-label="返回" onClick={() => model.back()}>
+          <span class="nav-back__chevron" />
         </button>
         <h1 class="title">我的Orvex</h1>
       </header>
