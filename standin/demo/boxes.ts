@@ -2,7 +2,7 @@
  * The in-car boxes the stand-in knows, and which account each is bound to. A binding lasts
  * until the next reset.
  */
-import { BOX_CODES } from '../../src/lib/servers/terminal.types';
+import { BOX_CODES } from '../../src/lib/servers/authServer.paths';
 import { pad2 } from './periods';
 
 /** The free demo box's code label. */

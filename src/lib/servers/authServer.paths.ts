@@ -110,7 +110,10 @@ export interface VersionOffer {
   [more: string]: unknown;
 }
 
-/** Binds a phone-recorder id (`type` 1) to the account. */
+/** `type` of "/ter/bind": the in-car box, or the phone's own driving recorder. */
+export const BIND_TYPE = { box: 0, recorder: 1 } as const;
+
+/** Binds an in-car box (`type` 0, PN and SN) or a phone-recorder id (`type` 1) to the account. */
 export interface TerBindFields {
   pn: string;
   sn?: string;
@@ -149,3 +152,23 @@ export interface ServiceStatus {
   /** The end of the service period, shown as received. */
   service_time?: string;
 }
+
+/** `data` of "/ter/isbind" and of a box binding (errCode 0): the bound box. */
+export interface TerminalInfo {
+  pn: string;
+  sn: string;
+  /** The user-box relation on the account server; stored as text. */
+  tid: number | string;
+}
+
+/** Codes of the box calls. */
+export const BOX_CODES = {
+  /** "/ter/isbind": no box is bound to the account. */
+  noBox: 100303,
+  /** "/ter/bind" refusals. */
+  boundElsewhere: 100301,
+  badInfo: 100001,
+  unknownBox: 100302,
+  alreadyBound: 100306,
+  bindFailed: 100005,
+} as const;

@@ -12,6 +12,7 @@ import {
   type LoginFields,
   type ServiceStatus,
   type TerBindFields,
+  type TerminalInfo,
   type VersionCheckFields,
   type VersionOffer,
   type WxFortSessionFields,
@@ -29,8 +30,13 @@ export interface AuthServerClient {
   autologin: ClientCall<AutologinFields, AccountInfo | undefined>;
   /** The update check through `request` (GET); 1013 with `errMsg`: up to date. 5 s, no indicator. */
   versionCheck: ClientCall<VersionCheckFields, VersionOffer | undefined>;
-  /** Binds a recorder id through `request`. 10 s, waiting indicator. */
-  terBind: ClientCall<TerBindFields, unknown>;
+  /**
+   * Binds a recorder id (10 s) or, with `type` 0, the in-car box (the binding page asks 5 s)
+   * through `request`. Waiting indicator.
+   */
+  terBind: ClientCall<TerBindFields, TerminalInfo | undefined>;
+  /** Whether a box is bound, through `request`: `data` is the box; 100303: none. 5 s, waiting indicator. */
+  terIsbind: ClientCall<Record<string, never>, TerminalInfo | undefined>;
   /** The WeChat alarm flags, straight to the server with the session's fields. 30 s, no indicator. */
   gzhpushGet: ClientCall<WxFortSessionFields, GzhpushGetData | undefined>;
   /**
@@ -52,6 +58,7 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   gzhpushGet: { path: 'gzhpushGet', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
   gzhpushMod: { path: 'gzhpushMod', method: 'GET', via: 'direct', timeoutMs: 30000, waiting: false },
   serviceCheck: { path: 'serviceCheck', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  terIsbind: { path: 'terIsbind', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

@@ -171,8 +171,8 @@ export interface TerminalState {
   /** GPS degrees; 0 or absent: no position. */
   lon?: number | string;
   lat?: number | string;
-  /** The time of the last position, shown as it comes. */
-  times?: string;
+  /** The time of the last position, shown as it comes (a date text or a number). */
+  times?: string | number;
   accfort?: number | string;
   shockFort?: number | string;
 }

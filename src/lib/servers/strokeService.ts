@@ -66,6 +66,8 @@ export interface StrokeServiceClient {
    * 20 s for it under its own indicator; the call itself gives up after 30 s.
    */
   autofort: ClientCall<AutofortFields, unknown>;
+  /** The box's connection state for the box pages, through `request` (payload `msg`). 5 s, no indicator. */
+  terState: ClientCall<Record<string, never>, Partial<TerminalState>>;
 }
 
 export const strokeService = defineRole('strokeService', strokeServicePaths);
@@ -87,6 +89,7 @@ export const strokeServiceCalls: CallTable<StrokeServiceClient, typeof strokeSer
   findMyEvent: { path: 'findMyEvent', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
   delMyEventId: { path: 'delMyEventId', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
   autofort: { path: 'autofort', method: 'GET', via: 'direct', timeoutMs: 30000, waiting: false },
+  terState: { path: 'findCarLoacl', method: 'POST', via: 'request', timeoutMs: 5000, waiting: false },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

@@ -2,8 +2,7 @@
  * The in-car box and the phone recorder bound to the account: the box pages' binding check,
  * and "/ter/bind", which binds an in-car box (`type` 0) or the phone's own recorder (`type` 1).
  */
-import { authServerPaths as paths } from '../../../src/lib/servers/authServer.paths';
-import { BIND_TYPE, BOX_CODES } from '../../../src/lib/servers/terminal.types';
+import { BIND_TYPE, BOX_CODES, authServerPaths as paths } from '../../../src/lib/servers/authServer.paths';
 import type { Call, RoleContext, Routes } from '../route';
 
 const NO_ACCOUNT = { errCode: 100007, errMsg: '用户账号不正确' } as const;

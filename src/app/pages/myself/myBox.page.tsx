@@ -3,16 +3,24 @@
 // which refuses while offline. The service renewal goes below the bound view's list.
 import { render } from 'preact';
 import { openNew } from '../../../lib/common';
-import { publicMethod, readyMembers } from '../../../lib/common_copy';
+import { serverCall } from '../../../lib/common_copy';
 import { sendEvent, USER_TAB } from '../../../lib/contracts/box';
 import { sharedSettings } from '../../../lib/core/settings';
+import { authServerClient } from '../../../lib/servers/authServer';
+import { strokeServiceClient } from '../../../lib/servers/strokeService';
 import { platform } from '../../../platform';
 import { createBoxScreen } from '../stroke/boxScreen.model';
 import { BoxScreenView } from '../stroke/boxScreen.view';
 
 const p = platform();
 const model = createBoxScreen(
-  { p, openNew, shopUrl: sharedSettings().boxShopUrl },
+  {
+    p,
+    account: authServerClient(serverCall),
+    trips: strokeServiceClient(serverCall),
+    openNew,
+    shopUrl: sharedSettings().boxShopUrl,
+  },
   {
     startView: 'bound',
     bindingTarget: '../stroke/binding',
@@ -24,4 +32,4 @@ const model = createBoxScreen(
 render(<BoxScreenView model={model} />, document.getElementById('app')!);
 model.listen();
 p.windows.setBackHandler(() => model.back());
-p.runtime.onReady(() => model.start(readyMembers(publicMethod).request));
+p.runtime.onReady(() => model.start());

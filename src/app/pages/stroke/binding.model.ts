@@ -5,9 +5,14 @@
  */
 import { signal } from '@preact/signals';
 import { FLAG_BOX, HOME, readScanInfo, sendEvent, storeBox, USER_TAB } from '../../../lib/contracts/box';
-import { asStoredText, codeText, sameCode } from '../../../lib/core/codes';
-import { BIND_TYPE, BOX_CODES } from '../../../lib/servers/terminal.types';
-import type { ServerReply } from '../../../lib/types';
+import { asStoredText, codeText } from '../../../lib/core/codes';
+import {
+  BIND_TYPE,
+  BOX_CODES,
+  type TerBindFields,
+  type TerminalInfo,
+} from '../../../lib/servers/authServer.paths';
+import type { Outcome } from '../../../lib/servers/role';
 import type { Platform } from '../../../platform';
 
 export type BindingView = 'scan' | 'typed' | 'waiting';
@@ -19,14 +24,13 @@ export const TEXT_SCAN_FAILED = '扫描不成功，请重试！';
 export const CLOSE_AFTER_TYPED_MS = 200;
 export const CLOSE_AFTER_SCAN_MS = 100;
 
-export interface BindFields {
-  pn: string;
+export interface BindFields extends TerBindFields {
   sn: string;
   type: typeof BIND_TYPE.box;
 }
 
-/** The binding call: its reply, or null when it ended without one (failure, time-out, offline). */
-export type BindCall = (fields: BindFields) => Promise<ServerReply | null>;
+/** The binding call, with every way it can end. */
+export type BindCall = (fields: BindFields) => Promise<Outcome<TerminalInfo | undefined>>;
 
 /** The refusal's message, PN being the one sent; null for a code without one. */
 export function bindMessage(code: unknown, pn: string): string | null {
@@ -67,18 +71,18 @@ export function createBinding({ p, bindCall }: BindingDeps) {
 
   /** "0" on success, a message for a listed refusal, null for anything else. */
   async function bind(fields: BindFields): Promise<string | null> {
-    const reply = await bindCall(fields);
-    if (!reply) return null;
-    if (sameCode(reply.errCode, 0)) {
-      const data =
-        reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+    const out = await bindCall(fields);
+    if (out.kind === 'ok') {
+      const data: Partial<Record<keyof TerminalInfo, unknown>> =
+        out.result && typeof out.result === 'object' ? out.result : {};
       storeBox(p.kv, { pn: asStoredText(data.pn), sn: asStoredText(data.sn), tid: asStoredText(data.tid) });
       p.kv.setItem('flag', FLAG_BOX);
       sendEvent(p.windows, HOME, 'modVIP');
       sendEvent(p.windows, USER_TAB, 'modUserVIP');
       return '0';
     }
-    return bindMessage(reply.errCode, fields.pn);
+    // A failure, a time-out or no network: the library has shown its toast.
+    return out.kind === 'refused' ? bindMessage(out.code, fields.pn) : null;
   }
 
   function bound(sent: BindFields, closeAfterMs: number): void {

@@ -194,17 +194,19 @@ describe('binding page', () => {
     expect(control.self.isClosed()).toBe(true);
   });
 
-  it('scanned: the waiting view shows while the binding is under way', async () => {
-    control = await start({ kind: 'timeout' });
+  it('scanned: the waiting view shows while the binding is under way, and leaves after a time-out', async () => {
+    control = await start();
+    const pending: ((o: HttpOutcome) => void)[] = [];
     control.httpHandlers.unshift((req) =>
-      req.url.endsWith('/ter/bind') ? new Promise<HttpOutcome>(() => {}) : undefined,
+      req.url.endsWith('/ter/bind') ? new Promise<HttpOutcome>((r) => pending.push(r)) : undefined,
     );
     await scanned({ pn: '8600100001', sn: '', status: 1 });
     expect(view()).toBe('waiting');
     expect(q('.bind-waiting').textContent).toBe('处理中...请稍后');
-    // the time-out has passed: back to scanning, not stuck on the waiting view
-    await vi.advanceTimersByTimeAsync(5500);
+    pending[0]({ kind: 'timeout' });
+    await vi.advanceTimersByTimeAsync(0);
     expect(view()).toBe('scan');
+    expect(control.toasts).toEqual(['请求超时：请检查网络']);
   });
 
   it.each([
@@ -228,7 +230,6 @@ describe('binding page', () => {
   ])('scanned: %s goes back to the scan view', async (_case, reply, toasts) => {
     control = await start(reply);
     await scanned({ pn: '8600100001', sn: 'OVX27A0001', status: 1 });
-    await vi.advanceTimersByTimeAsync(5500);
     expect(view()).toBe('scan');
     expect(control.toasts).toEqual(toasts);
   });

@@ -1,20 +1,28 @@
 // The box page "我的Orvex", opened from home and the drive tab's menu. It loads both library
-// forms; its calls go through the namespace form's request, which refuses while offline.
+// forms; its calls go through the namespace form's request machinery, which refuses while offline.
 import { render } from 'preact';
 import { openNew } from '../../../lib/common';
-import { publicMethod, readyMembers } from '../../../lib/common_copy';
+import { serverCall } from '../../../lib/common_copy';
 import { sharedSettings } from '../../../lib/core/settings';
+import { authServerClient } from '../../../lib/servers/authServer';
+import { strokeServiceClient } from '../../../lib/servers/strokeService';
 import { platform } from '../../../platform';
 import { createBoxScreen } from './boxScreen.model';
 import { BoxScreenView } from './boxScreen.view';
 
 const p = platform();
 const model = createBoxScreen(
-  { p, openNew, shopUrl: sharedSettings().boxShopUrl },
+  {
+    p,
+    account: authServerClient(serverCall),
+    trips: strokeServiceClient(serverCall),
+    openNew,
+    shopUrl: sharedSettings().boxShopUrl,
+  },
   { startView: 'none', bindingTarget: 'binding', unbindTarget: 'boxUnbind' },
 );
 
 render(<BoxScreenView model={model} />, document.getElementById('app')!);
 model.listen();
 p.windows.setBackHandler(() => model.back());
-p.runtime.onReady(() => model.start(readyMembers(publicMethod).request));
+p.runtime.onReady(() => model.start());

@@ -14,9 +14,11 @@ import {
   VIP_OFF,
 } from '../../../lib/contracts/box';
 import { asStoredText, isPresent, sameCode } from '../../../lib/core/codes';
-import { authServer, strokeService } from '../../../lib/servers';
-import { BOX_CODES, type TerminalState } from '../../../lib/servers/terminal.types';
-import type { RequestFn, ServerReply } from '../../../lib/types';
+import type { AuthServerClient } from '../../../lib/servers/authServer';
+import { BOX_CODES, type TerminalInfo } from '../../../lib/servers/authServer.paths';
+import type { Outcome } from '../../../lib/servers/role';
+import type { StrokeServiceClient } from '../../../lib/servers/strokeService';
+import type { TerminalState } from '../../../lib/servers/strokeService.paths';
 import type { Platform } from '../../../platform';
 
 export type BoxView = 'none' | 'unbound' | 'install' | 'bound';
@@ -25,8 +27,6 @@ export type BoxList = 'offline' | 'asleep' | 'online';
 export type BoxPopup = 'installed' | 'unbind' | 'whyOffline' | 'whyNoFix' | null;
 
 export const NO_NUMBER = '---';
-const CHECK_TIMEOUT_MS = 5000;
-const STATE_TIMEOUT_MS = 5000;
 
 export interface BoxScreenOptions {
   /** The box page starts with no view, the box service page with the bound view. */
@@ -40,6 +40,9 @@ export interface BoxScreenOptions {
 
 export interface BoxScreenDeps {
   p: Platform;
+  /** The binding check and the box's state, over the page's `request`. */
+  account: Pick<AuthServerClient, 'terIsbind'>;
+  trips: Pick<StrokeServiceClient, 'terState'>;
   /** Opens a page as a new window (fade-in, 150 ms). */
   openNew: (target: string, extras?: Record<string, unknown>) => void;
   /** The box shop's address ("购买Orvex"). */
@@ -58,7 +61,6 @@ export function createBoxScreen(deps: BoxScreenDeps, options: BoxScreenOptions) 
   const fixed = signal(false);
   const popup = signal<BoxPopup>(null);
   const phone = signal('');
-  let request: RequestFn | null = null;
   /** `flag` as read when the runtime became ready: only a "2" then makes a lost binding. */
   let flagAtReady: string | null = null;
 
@@ -67,18 +69,17 @@ export function createBoxScreen(deps: BoxScreenDeps, options: BoxScreenOptions) 
     sn.value = asStoredText(newSn);
   }
 
-  function onBindingCheck(reply: ServerReply): void {
-    if (sameCode(reply.errCode, 0)) {
-      const data = reply.data;
-      if (!data || typeof data !== 'object') return;
-      const box = data as Record<string, unknown>;
+  function onBindingCheck(out: Outcome<TerminalInfo | undefined>): void {
+    if (out.kind === 'ok') {
+      if (!out.result || typeof out.result !== 'object') return;
+      const box: Partial<Record<keyof TerminalInfo, unknown>> = out.result;
       storeBox(p.kv, { pn: asStoredText(box.pn), sn: asStoredText(box.sn), tid: asStoredText(box.tid) });
       view.value = 'bound';
       setPnAndSn(box.pn, box.sn);
       terState();
       return;
     }
-    if (sameCode(reply.errCode, BOX_CODES.noBox)) {
+    if (out.kind === 'refused' && sameCode(out.code, BOX_CODES.noBox)) {
       if (flagAtReady === '2') {
         forgetBox(p.kv);
         sendEvent(p.windows, HOME, 'modVIP', VIP_OFF);
@@ -88,11 +89,9 @@ export function createBoxScreen(deps: BoxScreenDeps, options: BoxScreenOptions) 
     }
   }
 
-  function onState(reply: ServerReply): void {
-    if (!sameCode(reply.errCode, 200)) return;
-    const msg = reply.msg;
-    if (!msg || typeof msg !== 'object') return;
-    const { state, posState } = msg as TerminalState;
+  function onState(out: Outcome<Partial<TerminalState>>): void {
+    if (out.kind !== 'ok') return;
+    const { state, posState } = out.result;
     if (!isPresent(state)) return;
     if (sameCode(state, 1)) {
       list.value = 'online';
@@ -104,7 +103,7 @@ export function createBoxScreen(deps: BoxScreenDeps, options: BoxScreenOptions) 
 
   /** The box's connection state; asked once the binding check found the box. */
   function terState(): void {
-    request?.(strokeService.url('findCarLoacl'), {}, 'post', STATE_TIMEOUT_MS, false, onState);
+    void deps.trips.terState({}).then(onState);
   }
 
   return {
@@ -116,12 +115,11 @@ export function createBoxScreen(deps: BoxScreenDeps, options: BoxScreenOptions) 
     popup,
     phone,
 
-    /** The runtime is ready: the page's `request` exists now. */
-    start(pageRequest: RequestFn): void {
-      request = pageRequest;
+    /** The runtime is ready: read `flag` and the phone, ask whether a box is bound. */
+    start(): void {
       flagAtReady = p.kv.getItem('flag');
       phone.value = p.kv.getItem('phone') ?? '';
-      request(authServer.url('terIsbind'), {}, 'post', CHECK_TIMEOUT_MS, true, onBindingCheck);
+      void deps.account.terIsbind({}).then(onBindingCheck);
     },
 
     /** Page events from binding and unbinding. */

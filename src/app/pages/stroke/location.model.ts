@@ -5,11 +5,11 @@
  */
 import { signal } from '@preact/signals';
 import { DRIVE_TAB, PUSH_DIALOG, sendEvent } from '../../../lib/contracts/box';
-import { asStoredText, sameCode } from '../../../lib/core/codes';
+import { asStoredText } from '../../../lib/core/codes';
 import { writeLog } from '../../../lib/core/log';
 import { NET_TOAST } from '../../../lib/core/request';
-import type { TerminalState } from '../../../lib/servers/terminal.types';
-import type { DirectOutcome } from '../../../lib/types';
+import type { Outcome } from '../../../lib/servers/role';
+import type { SessionFields, TerminalState } from '../../../lib/servers/strokeService.paths';
 import type { Platform } from '../../../platform';
 import type { LngLat, MapService, WebMap } from '../../../platform/map';
 
@@ -56,7 +56,7 @@ export interface LocationDeps {
   p: Platform;
   loadMap: () => Promise<MapService>;
   /** The question, straight to the trip server. */
-  ask: (fields: { uid: string; token: string }) => Promise<DirectOutcome>;
+  ask: (fields: SessionFields) => Promise<Outcome<Partial<TerminalState>>>;
 }
 
 export type CarLocation = ReturnType<typeof createLocation>;
@@ -109,20 +109,11 @@ export function createLocation({ p, loadMap, ask }: LocationDeps) {
     place.value = PLACE_LABEL + (ok ? found.formattedAddress : NO_ADDRESS);
   }
 
-  function onAnswer(outcome: DirectOutcome): void {
-    if (outcome.kind !== 'reply') {
-      writeLog(
-        `location: the position question failed: ${outcome.kind === 'timeout' ? 'timeout' : outcome.reason}`,
-      );
-      return;
-    }
-    const reply = outcome.reply;
-    if (reply === null) {
-      p.feedback.toast(TEXT_EMPTY_REPLY);
-      return;
-    }
-    if (!sameCode(reply.errCode, 200)) return;
-    const msg = (reply.msg && typeof reply.msg === 'object' ? reply.msg : {}) as TerminalState;
+  /** A refusal (100017 too) changes nothing; a failure is only in the debug log, as the call wrote it. */
+  function onAnswer(out: Outcome<Partial<TerminalState>>): void {
+    if (out.kind === 'empty') p.feedback.toast(TEXT_EMPTY_REPLY);
+    if (out.kind !== 'ok') return;
+    const msg = out.result;
     const lon = coordinate(msg.lon);
     const lat = coordinate(msg.lat);
     if (lon === null || lat === null) {
