@@ -3,6 +3,7 @@
  * until the next reset.
  */
 import { BOX_CODES } from '../../src/lib/servers/authServer.paths';
+import type { TerminalState } from '../../src/lib/servers/strokeService.paths';
 import { pad2 } from './periods';
 
 /** The free demo box's code label. */
@@ -72,15 +73,22 @@ export function zoneTimeText(ms: number, zone: number): string {
   );
 }
 
-/** The demo box's state: online with a fix, its position a few minutes old. */
-export function demoTerminalState(now: number, zone: number): Record<string, unknown> {
+/**
+ * The demo box's state: online with a fix, its position a few minutes old, and the app's alarm
+ * switches as they stand.
+ */
+export function demoTerminalState(
+  now: number,
+  zone: number,
+  switches: { accfort: string; shockFort: string },
+): TerminalState {
   return {
     state: 1,
     posState: 1,
     lon: DEMO_POSITION.lon,
     lat: DEMO_POSITION.lat,
     times: zoneTimeText(now - FIX_AGE_MS, zone),
-    accfort: '0',
-    shockFort: '0',
+    accfort: switches.accfort,
+    shockFort: switches.shockFort,
   };
 }

@@ -60,7 +60,8 @@ describe('box state and position', () => {
     expect((await carState()).body).toEqual({ errCode: 404, msg: '未绑定设备' });
     await bind(DEMO_BOX.pn, DEMO_BOX.sn);
     const msg = (await carState()).body.msg;
-    expect(msg).toMatchObject({ state: 1, posState: 1, accfort: '0', shockFort: '0' });
+    // the app's alarm switches as the protection pages left them
+    expect(msg).toMatchObject({ state: 1, posState: 1, accfort: '1', shockFort: '0' });
     expect(msg.lon).toBeCloseTo(116.39, 1);
     expect(msg.lat).toBeCloseTo(39.9, 1);
     // three minutes before NOW, in the account's zone (GMT+08:00)

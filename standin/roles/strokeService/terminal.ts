@@ -8,6 +8,7 @@ export const terminal = {
   [paths.findCarLoacl]: post((call, ctx) => {
     const account = call.uid === undefined ? undefined : ctx.state.accountByUid(call.uid);
     if (!account || !ctx.state.boxes.boundTo(account.uid)) return { errCode: 404, msg: '未绑定设备' };
-    return { errCode: 200, msg: demoTerminalState(ctx.now(), zoneHours(account.time_zone) ?? 8) };
+    const zone = zoneHours(account.time_zone) ?? 8;
+    return { errCode: 200, msg: demoTerminalState(ctx.now(), zone, ctx.state.protect.appSwitches) };
   }),
 };
