@@ -5,6 +5,7 @@
  */
 import { signal } from '@preact/signals';
 import {
+  FLAG_BOX,
   forgetBox,
   HOME,
   readInstallDetail,
@@ -80,7 +81,7 @@ export function createBoxScreen(deps: BoxScreenDeps, options: BoxScreenOptions) 
       return;
     }
     if (out.kind === 'refused' && sameCode(out.code, BOX_CODES.noBox)) {
-      if (flagAtReady === '2') {
+      if (flagAtReady === FLAG_BOX) {
         forgetBox(p.kv);
         sendEvent(p.windows, HOME, 'modVIP', VIP_OFF);
         sendEvent(p.windows, USER_TAB, 'modUserVIP', VIP_OFF);
