@@ -1,7 +1,7 @@
 /**
- * The in-car box in the simulated phone, as a new user meets it: the box page without a box,
- * binding by scanning the box's label, the install guide and the bound box, then the car's
- * position on the map.
+ * The in-car box in the simulated phone, as a new user meets it: from home, the box page
+ * without a box, binding by scanning the box's label, the install guide and the bound box,
+ * then the car's position on the map (from home, and from the drive tab's menu).
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -11,11 +11,15 @@ import { strokeServicePaths } from '../src/lib/servers/strokeService.paths';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DRIVE = 'pages/stroke/drive';
+const BOX = 'pages/stroke/box';
+const LOCATION = 'pages/stroke/location';
 const DEMO_LABEL = '[PN:8600100001][SN:OVX27A0001]';
 const HOSTILE = '<img src=x onerror="window.__hit=1">';
 
 let ph: RunningPhone;
+let home: Frame;
 let drive: Frame;
+let index: Frame;
 
 /** Windows stop moving: a tap during an opening or closing animation may land on another window. */
 const still = () =>
@@ -25,6 +29,13 @@ const still = () =>
 
 async function menu(entry: string) {
   await still();
+  if (!(await ph.windows()).some((w) => w.id === DRIVE && w.visible)) {
+    await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
+    drive = await ph.waitForWindow(DRIVE, { visible: true });
+    await drive.waitForSelector('.period-panel');
+    await ph.waitIdle();
+    await still();
+  }
   await drive.click('.drive-nav__menu');
   await drive.click(`#popMenu .pop_menu_item button:text-is("${entry}")`);
 }
@@ -54,10 +65,8 @@ describe('the box', () => {
   before(async () => {
     ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
     await ph.standin.reset({ timeZone: 'GMT+08:00' });
-    const index = await ph.logIn();
-    await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
-    drive = await ph.waitForWindow(DRIVE, { visible: true });
-    await drive.waitForSelector('.period-panel');
+    index = await ph.logIn();
+    home = await ph.waitForWindow('home', { visible: true });
     await ph.waitIdle();
     await waitUntil('the login page closed', async () => !(await ph.windows()).some((w) => w.id === 'login'));
   });
@@ -69,8 +78,10 @@ describe('the box', () => {
   let binding: Frame;
 
   it('without a box, the box page offers to buy or bind one', async () => {
-    await menu('我的Orvex');
-    box = await ph.waitForWindow('box');
+    assert.equal(await home.textContent('.home-start'), '开始行车');
+    await still();
+    await home.click('button[aria-label="我的Orvex"]');
+    box = await ph.waitForWindow(BOX);
     await box.locator('.box-unbound').waitFor();
     await ph.waitIdle();
     assert.equal(await box.textContent('.title'), '我的Orvex');
@@ -102,8 +113,8 @@ describe('the box', () => {
       [stored.flag, stored.pn, stored.sn, stored.tid],
       ['2', '8600100001', 'OVX27A0001', '5001'],
     );
-    const events = await ph.phone((p) => p.events());
-    assert.ok(events.some((e) => e.name === 'modVIP' && e.target === 'home' && e.detail === undefined));
+    // home hears that the user has a box
+    await waitUntil('home in box mode', async () => (await home.textContent('.home-start')) === '导航');
     await box.locator('.box-install').waitFor();
     assert.deepEqual(await boxView(box), ['install']);
     await ph.screenshot('box-install');
@@ -115,13 +126,12 @@ describe('the box', () => {
     ]);
   });
 
-  it('opened again, the box page asks the server and shows the box online', async () => {
+  it('opened again from the drive tab, the box page asks the server and shows the box online', async () => {
     await ph.phone('back()');
+    await waitUntil('the box page closed', async () => !(await ph.windows()).some((w) => w.id === BOX));
+    const events = await ph.phone((p) => p.events());
+    assert.ok(events.some((e) => e.name === 'refresh_home' && e.target === 'home' && e.delivered));
     await menu('我的Orvex');
-    await waitUntil(
-      'one box page',
-      async () => (await ph.windows()).filter((w) => w.id === 'box').length === 1,
-    );
     box = await ph.waitForWindow('box');
     await box.locator('[data-list="online"]:not([hidden])').waitFor();
     assert.equal(
@@ -142,8 +152,11 @@ describe('the box', () => {
   });
 
   it('the location page shows the car, its time and its address', async () => {
-    await menu('车辆定位');
-    const location = await ph.waitForWindow('location');
+    await index.click('.frame-tab[data-tab="home"]');
+    await ph.waitForWindow('home', { visible: true });
+    await still();
+    await home.click('button[aria-label="车辆定位"]');
+    const location = await ph.waitForWindow(LOCATION);
     await location.locator('.leaflet-marker-pane img').waitFor();
     assert.equal(
       (await location.locator('.leaflet-marker-pane img').getAttribute('src'))?.split('/').pop(),
@@ -153,7 +166,8 @@ describe('the box', () => {
     assert.equal(await location.textContent('.loc-place'), '最后位置：北京市东城区东长安街');
     assert.match((await location.textContent('.loc-time')) ?? '', /^时间 : \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const events = await ph.phone((p) => p.events());
-    assert.ok(events.some((e) => e.name === 'localChange' && e.target === DRIVE && e.delivered));
+    // sent to the drive tab whoever opened the page (its watchdog listens only for its own openings)
+    assert.ok(events.some((e) => e.name === 'localChange' && e.target === DRIVE));
     const [asked] = await ph.standin.calls({ role: 'strokeService', path: strokeServicePaths.findCarLoacl });
     assert.ok(asked.fields.token && asked.fields.uid === '10001');
     await ph.screenshot('location');
@@ -162,6 +176,7 @@ describe('the box', () => {
 
   it('an address the geocoder cannot give, or one with markup, shows as text', async () => {
     await ph.standin.script({ role: 'geo', path: '/regeo', reply: { status: 'error', info: 'INVALID' } });
+    // from the drive tab's menu this time
     await menu('车辆定位');
     let location = await ph.waitForWindow('location');
     await waitUntil(
