@@ -1,5 +1,6 @@
 import type { AppControl } from './app';
 import type { Clipboard } from './clipboard';
+import type { DigestCipher } from './crypto';
 import type { DeviceFacts } from './device';
 import type { Downloads } from './downloads';
 import type { Feedback } from './feedback';
@@ -16,6 +17,7 @@ import type { Windows } from './windows';
 
 export type * from './app';
 export type * from './clipboard';
+export type * from './crypto';
 export type * from './device';
 export type * from './downloads';
 export type * from './feedback';
@@ -55,6 +57,7 @@ export interface Platform {
   wechat: WeChatAuth;
   clipboard: Clipboard;
   scanner: BarcodeScanner;
+  crypto: DigestCipher;
   /** Settings the build or the shell hands to pages (addresses, keys). */
   settings: Readonly<Record<string, string>>;
 }

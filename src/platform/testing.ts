@@ -3,6 +3,8 @@
  * code under test asked of it, and the test answers through `control`.
  */
 
+import { createFakeCrypto } from './fakes/crypto';
+import { createFakeWeChat } from './fakes/wechat';
 import type {
   AppControl,
   ChildOptions,
@@ -47,6 +49,8 @@ export interface TestPlatformOptions {
   appVersionDelayMs?: number;
   network?: ConnectionType;
   settings?: Record<string, string>;
+  /** The page's opener, that window's opener, and so on (nearest first). */
+  openers?: { id: string; page?: string }[];
   install?: boolean;
 }
 
@@ -122,6 +126,9 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   let backHandler: (() => void) | null = null;
   const clipboard = createFakeClipboard();
   const fakeScanner = createFakeScanner((line) => control.log.push(line));
+  const fakeWeChat = createFakeWeChat();
+  const fakeCrypto = createFakeCrypto();
+  const openerOf = new Map<WindowRef, TestWindow>();
 
   const control = {
     kv,
@@ -153,7 +160,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     androidUtil: { wakeUps: 0, silent: false },
     iosPosts: [] as string[],
     position: { latitude: 39.9, longitude: 116.39, city: '北京市' } as Position | null,
-    wechat: { services: ['weixin'] as string[] | null, hasAuth: false, logouts: 0 },
+    wechat: fakeWeChat.control,
+    crypto: fakeCrypto.control,
     edgeSwipe: [] as boolean[],
     clipboard: clipboard.control,
     scanner: fakeScanner.control,
@@ -250,8 +258,19 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   const selfPage = opts.page ?? opts.id ?? 'index';
   control.self = makeWindow(opts.id ?? selfPage, selfPage, 'self', { extras: opts.extras });
   control.windows.push(control.self);
-  const opener = opts.opener === undefined ? null : makeWindow(opts.opener, opts.opener, 'open');
-  if (opener) control.windows.push(opener);
+  // The opener windows, nearest first: \`opener\` alone, or the chain of \`openers\`.
+  if (opts.opener !== undefined) {
+    const w = makeWindow(opts.opener, opts.opener, 'open');
+    control.windows.push(w);
+    openerOf.set(control.self, w);
+  }
+  let below: TestWindow = control.self;
+  for (const o of opts.openers ?? []) {
+    const w = makeWindow(o.id, o.page ?? o.id, 'open');
+    control.windows.unshift(w);
+    openerOf.set(below, w);
+    below = w;
+  }
 
   const openWindows = () => control.windows.filter((w) => !w.isClosed());
 
@@ -308,11 +327,13 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
       open(target, options) {
         const w = makeWindow(target, resolvePage(selfPage, target), 'open', options);
         control.windows.push(w);
+        openerOf.set(w, control.self);
         return w;
       },
       appendChild(target, options) {
         const w = makeWindow(target, resolvePage(selfPage, target), 'child', options);
         control.windows.push(w);
+        openerOf.set(w, control.self);
         return w;
       },
       appendRemote(id, url, options) {
@@ -327,7 +348,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
         return list.length ? list[list.length - 1] : null;
       },
       all: () => openWindows(),
-      opener: () => opener,
+      opener: () => openerOf.get(control.self) ?? null,
+      openerOf: (ref) => openerOf.get(ref) ?? null,
       parent: () => null,
       children: () => openWindows().filter((w) => w.kind === 'child' || w.kind === 'remote'),
       fire(target, name, detail) {
@@ -466,16 +488,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
         return control.position;
       },
     },
-    wechat: {
-      services: async () => {
-        if (!control.wechat.services) throw new Error('cannot list services');
-        return control.wechat.services;
-      },
-      hasAuthResult: async () => control.wechat.hasAuth,
-      logout: async () => {
-        control.wechat.logouts++;
-      },
-    },
+    wechat: fakeWeChat.wechat,
+    crypto: fakeCrypto.crypto,
     clipboard: clipboard.clipboard,
     scanner: fakeScanner.scanner,
     settings: {

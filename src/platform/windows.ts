@@ -61,6 +61,8 @@ export interface Windows {
   getById(id: string): WindowRef | null;
   all(): WindowRef[];
   opener(): WindowRef | null;
+  /** The window that opened `ref` (for a child, its parent), or null. */
+  openerOf(ref: WindowRef): WindowRef | null;
   parent(): WindowRef | null;
   children(): WindowRef[];
   /** Deliver a page event; dropped when the target is missing or closed. */

@@ -1,6 +1,7 @@
 /** `window.phone`: how the control panel and the browser tests drive the simulated phone. */
 import type { ConnectionType, Extras, OpenOptions, Position, WindowStyle } from '../platform/index';
 import type { DownloadRecord } from './downloads';
+import type { WeChatControls } from './facilities/wechat';
 import type { PluginAnswer, PluginCall } from './plugins';
 
 export interface PhoneWindowInfo {
@@ -83,7 +84,8 @@ export interface PhoneApi {
   fire(windowId: string, name: string, detail?: unknown): void;
   /** The camera reads a code: the newest scanner view that is reading gets it; false when none is. */
   scan(text: string, type?: string): boolean;
-  wechat: { setAuthResult(on: boolean): void; logouts(): number };
+  /** WeChat's authorisation: scripted answers of its sheet, the profile it brings, the services. */
+  wechat: WeChatControls;
   device(): { os: string; version: string; deviceId: string; pushId: string; appVersion: string };
   userAgent(): string;
   /** The text on the phone's clipboard ('' when nothing was copied). */

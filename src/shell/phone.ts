@@ -9,7 +9,9 @@ import type {
 } from '../platform/index';
 import { ShellDownloads, VirtualFiles } from './downloads';
 import { ShellClipboard } from './facilities/clipboard';
+import { shellCrypto } from './facilities/crypto';
 import { ScannerHub, scannerWindow } from './facilities/scanner';
+import { WeChatStandIn } from './facilities/wechat';
 import { connectedFetch, createHttp } from './http';
 import { verifyPackage } from './installer';
 import { isOpenableUrl } from './paths';
@@ -68,6 +70,20 @@ function stableId(storage: Storage, key: string, prefix: string): string {
 
 const later = (fn: () => void, ms = 0) => setTimeout(fn, ms);
 
+/** Who is signed in to WeChat on the phone: the stand-in's WeChat demo user. */
+function wechatUser(outsideOrigin: string) {
+  return {
+    openid: 'wx-demo-0001',
+    unionid: 'union-demo-0001',
+    nickname: '微信车友',
+    sex: 1,
+    province: 'Beijing',
+    city: 'Beijing',
+    country: 'CN',
+    headimgurl: outsideOrigin ? `${outsideOrigin}/media/avatar.png` : '',
+  };
+}
+
 /** Only the documented options pass: a page cannot slip in an opener or a parent. */
 function openFields(o: OpenOptions | undefined): OpenOptions {
   if (!o || typeof o !== 'object') return {};
@@ -86,6 +102,7 @@ export class Phone {
   readonly downloads: ShellDownloads;
   readonly clipboard: ShellClipboard;
   readonly scanners = new ScannerHub(() => this.changed());
+  readonly wechat: WeChatStandIn;
   readonly api: PhoneApi;
   readonly ua: string;
 
@@ -114,8 +131,6 @@ export class Phone {
     background: null,
   };
   private position: Position | null = { latitude: 39.9, longitude: 116.39, city: '北京市' };
-  private wechatAuth = false;
-  private wechatLogouts = 0;
   private readonly deviceId: string;
   private readonly pushId: string;
   private readonly settings: Readonly<Record<string, string>>;
@@ -149,6 +164,9 @@ export class Phone {
     this.appState.splash = config.splash;
 
     this.screen = new PhoneScreen(config.os, config.statusBarHeight, () => this.foreground());
+    this.wechat = new WeChatStandIn(wechatUser(config.outsideOrigin), this.screen.screen, () =>
+      this.changed(),
+    );
     this.screen.setNetwork(this.network);
     this.screen.setSplash(config.splash);
     this.wm = new WindowManager(this.screen.layer, {
@@ -393,6 +411,7 @@ export class Phone {
         getById: (id) => refOf(wm.getById(String(id))),
         all: () => wm.openRecs().map((r) => r.ref),
         opener: () => refOf(rec.opener),
+        openerOf: (ref) => refOf(wm.recOf(ref)?.opener ?? null),
         parent: () => refOf(rec.parent),
         children: () => rec.children.filter((c) => !c.closed).map((c) => c.ref),
         fire(target, name, detail) {
@@ -483,15 +502,8 @@ export class Phone {
             }, 30),
           ),
       },
-      wechat: {
-        services: async () => ['weixin'],
-        hasAuthResult: async () => this.wechatAuth,
-        logout: async () => {
-          this.wechatLogouts++;
-          this.wechatAuth = false;
-          this.changed();
-        },
-      },
+      wechat: this.wechat.auth,
+      crypto: shellCrypto,
       clipboard: this.clipboard.facility,
       scanner: this.scanners.forWindow(scannerWindow(wm, rec, life, log)),
       settings: this.settings,
@@ -583,13 +595,7 @@ export class Phone {
       events: () => this.events.map((e) => ({ ...e })),
       fire: (windowId, name, detail) => this.fire('phone', this.wm.getById(windowId), windowId, name, detail),
       scan: (text, type = 'QR') => this.scanners.scan(String(text), String(type)),
-      wechat: {
-        setAuthResult: (on) => {
-          this.wechatAuth = !!on;
-          this.changed();
-        },
-        logouts: () => this.wechatLogouts,
-      },
+      wechat: this.wechat.controls,
       device: () => ({
         os: this.config.os,
         version: this.config.osVersion,
