@@ -21,6 +21,7 @@ import { installPopoverClosers, openNewNamespace, slideRemoveMsg } from './core/
 import { pagePortProfiles, pageTxCloudProfiles } from './core/profiles';
 import { whenReady } from './core/ready';
 import { type CallFn, makeCall, namespaceVariant, requestOver } from './core/request';
+import { makeSms, type Sms } from './core/sms';
 import { getLocalTimeZoneSync, makeTimeTransform, type TimeTransform } from './core/time';
 import { makeCheckVersion } from './core/update';
 import { httpAppServerClient } from './servers/httpAppServer';
@@ -33,6 +34,11 @@ export interface PublicMethodAtLoad {
   checkInput: CheckInput;
   timeTransform: TimeTransform;
   drive: DriveBridge;
+  getCode: Sms['getCode'];
+  sendIdentifyingCode: Sms['sendIdentifyingCode'];
+  countDown: Sms['countDown'];
+  /** The SMS count-down's pending timer (a page stops it with clearTimeout and countDown(0)). */
+  t?: ReturnType<typeof setTimeout>;
 }
 
 /** Members defined on the runtime's readiness notice. */
@@ -126,6 +132,7 @@ export function initCommonLibrary(): Instance {
   publicMethod.checkInput = checkInput;
   publicMethod.timeTransform = makeTimeTransform();
   publicMethod.drive = makeDrive(() => publicMethod.request, portProfiles);
+  Object.assign(publicMethod, makeSms(publicMethod));
   // 8. page-wide names
   instance = { publicMethod, portProfiles, txCloudProfiles };
   Object.assign(globalThis, instance);

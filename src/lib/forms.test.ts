@@ -40,8 +40,11 @@ describe('namespace form', () => {
     const { platform, control, publicMethod } = await loadNamespace({ id: 'login' });
     expect(Object.keys(publicMethod).sort()).toEqual([
       'checkInput',
+      'countDown',
       'drive',
+      'getCode',
       'openNew',
+      'sendIdentifyingCode',
       'slideRemoveMsg',
       'timeTransform',
     ]);
@@ -60,11 +63,14 @@ describe('namespace form', () => {
       'changeStatusBarStyle',
       'checkInput',
       'checkLogin',
+      'countDown',
       'drive',
+      'getCode',
       'getLocalTimeZoneSync',
       'getRedPacket',
       'openNew',
       'request',
+      'sendIdentifyingCode',
       'slideRemoveMsg',
       'systemParameter',
       'timeTransform',

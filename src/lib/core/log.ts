@@ -1,8 +1,9 @@
 /**
- * The debug log. Every line is stamped with `mklog()`. Tokens and passwords never reach it:
- * addresses are logged without their query, fields named like a token or a password are
- * masked at any depth (also inside JSON texts), `token=`/`password=` pairs inside texts are
- * masked, and the stored token itself is masked wherever it shows up.
+ * The debug log. Every line is stamped with `mklog()`. Tokens, passwords, SMS codes, signing
+ * keys and signatures never reach it: addresses are logged without their query, fields named
+ * like a token or a password, or named `code`, `key`, `sn` or `sign`, are masked at any depth
+ * (also inside JSON texts), such pairs inside texts are masked, and the stored token itself is
+ * masked wherever it shows up.
  */
 import { platform } from '../../platform';
 
@@ -14,7 +15,12 @@ export function mklog(): number {
 }
 
 const SECRET_KEY = /token|password|passwd/i;
-const SECRET_PAIR = /((?:[a-z_]*token|password|passwd)["']?\s*[=:]\s*["']?)([^&\s"',;}]*)/gi;
+/** Whole names only: `errCode` is no secret, `code` is. */
+const SECRET_NAMES = new Set(['code', 'key', 'sn', 'sign', 'secret']);
+const SECRET_PAIR =
+  /((?:[a-z_]*token|password|passwd|(?<![a-z_])(?:code|key|sn|sign|secret))["']?\s*[=:]\s*["']?)([^&\s"',;}]*)/gi;
+
+const isSecretName = (k: string) => SECRET_KEY.test(k) || SECRET_NAMES.has(k.toLowerCase());
 
 /** An address as it may be logged: without query or fragment. */
 export function addressForLog(url: string): string {
@@ -44,7 +50,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? MASK : redact(v, depth + 1);
+      out[k] = isSecretName(k) && v !== null && v !== undefined && v !== '' ? MASK : redact(v, depth + 1);
     }
     return out;
   }

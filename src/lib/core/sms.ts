@@ -1,0 +1,170 @@
+/**
+ * SMS verification codes: `getCode` binds a page's code button, checks the phone, signs a
+ * registration request with a key the server hands out, sends the request straight to the
+ * account server (not through `request`), toasts the outcome and runs the resend count-down
+ * on `#codeBtn`. The key and the signature never reach the debug log.
+ */
+import type { FormValue } from '../../platform';
+import { platform } from '../../platform';
+import { authServer } from '../servers/authServer';
+import { type CheckInput, checkInput } from './checks';
+import { sameCode } from './codes';
+import { logFailure, logReply } from './log';
+import { smsSignature } from './sign';
+import { sendDirect } from './transport';
+
+export const SMS_TIMEOUT_MS = 30000;
+export const CODE_BUTTON_ID = 'codeBtn';
+export const RESEND_SECONDS = 60;
+export const IDLE_TEXT = '获取验证码';
+export const SENT_TEXT = '短信已发送成功！';
+export const KEY_FAILURE_TEXT = '验证码获取失败';
+export const TIMEOUT_TEXT = '请求超时：请检查网络';
+export const FAILURE_TEXT = '请求失败';
+export const OLD_VERSION_TEXT = '亲爱的用户，您已经是Quellaro旧版本的用户，请您联系客服，申请迁移到新版本';
+
+/** Refusals of "/user/captcha" and their toasts; any other code shows the server's text. */
+export const CAPTCHA_TEXTS: readonly (readonly [readonly number[], string])[] = [
+  [[100006, 100016], '您发送验证码过于频繁，请稍后再发'],
+  [[100007], '手机号码有误，请确认！'],
+  [[100003], '手机号码已经被注册，请确认！'],
+  [[100025], OLD_VERSION_TEXT],
+];
+
+/** The purposes of a code. */
+export const SMS_TYPE = { register: 0, forgotPassword: 1, changePhone: 2, unbindBox: 3, bindWeChat: 4 } as const;
+
+/** What the count-down changes: a button element, or anything shaped like one. */
+export interface CountDownTarget {
+  disabled: boolean;
+  textContent: string | null;
+}
+
+/** Where the count-down keeps its pending timer (`publicMethod.t`) and reads the app version. */
+export interface SmsHost {
+  t?: ReturnType<typeof setTimeout>;
+  systemParameter?: { appVer?: string };
+}
+
+export type LostInfo = Record<string, FormValue>;
+
+export interface Sms {
+  getCode(id: string, el: unknown, type: number | string): void;
+  sendIdentifyingCode(lostInfo: LostInfo): void;
+  countDown(waitTime: number, e: CountDownTarget | null | undefined): void;
+}
+
+function captchaText(reply: { errCode?: unknown; errMsg?: unknown } | null): string {
+  for (const [codes, text] of CAPTCHA_TEXTS) if (codes.some((c) => sameCode(reply?.errCode, c))) return text;
+  // A refusal without a text of its own still says that no code is coming.
+  return typeof reply?.errMsg === 'string' && reply.errMsg !== '' ? reply.errMsg : KEY_FAILURE_TEXT;
+}
+
+export function makeSms(host: SmsHost, doc: Document = document, checks: CheckInput = checkInput): Sms {
+  const toast = (text: string) => platform().feedback.toast(text);
+
+  // A new count-down replaces a running one: two chains would fight over the button.
+  const countDown: Sms['countDown'] = (waitTime, e) => {
+    clearTimeout(host.t);
+    host.t = undefined;
+    if (!e) return;
+    const n = Number(waitTime);
+    if (!(n > 0)) {
+      e.disabled = false;
+      e.textContent = IDLE_TEXT;
+      return;
+    }
+    e.disabled = true;
+    e.textContent = `重新发送(${n}s)`;
+    host.t = setTimeout(() => countDown(n - 1, e), 1000);
+  };
+
+  const sendIdentifyingCode: Sms['sendIdentifyingCode'] = (lostInfo) => {
+    const url = authServer.url('captcha');
+    void sendDirect(url, lostInfo, 'POST', SMS_TIMEOUT_MS).then((outcome) => {
+      if (outcome.kind !== 'reply') {
+        logFailure(url, outcome.kind === 'timeout' ? 'timeout' : outcome.reason);
+        toast(outcome.kind === 'timeout' ? TIMEOUT_TEXT : FAILURE_TEXT);
+        return;
+      }
+      logReply(url, outcome.reply);
+      if (sameCode(outcome.reply?.errCode, 0)) {
+        toast(SENT_TEXT);
+        countDown(RESEND_SECONDS, doc.getElementById(CODE_BUTTON_ID) as HTMLButtonElement | null);
+        return;
+      }
+      toast(captchaText(outcome.reply));
+    });
+  };
+
+  /** Type 0: ask for a key, sign, then send. */
+  const sendSigned = (lostInfo: LostInfo, phone: string) => {
+    const url = authServer.url('sercetKey');
+    void sendDirect(url, {}, 'GET', SMS_TIMEOUT_MS).then(async (outcome) => {
+      if (outcome.kind !== 'reply') {
+        logFailure(url, outcome.kind === 'timeout' ? 'timeout' : outcome.reason);
+        toast(KEY_FAILURE_TEXT);
+        return;
+      }
+      logReply(url, outcome.reply);
+      const data = outcome.reply?.data as { type?: unknown; key?: unknown } | undefined;
+      // Without a key there is nothing to sign: say so instead of leaving the tap unanswered.
+      if (!data || typeof data !== 'object' || data.key === undefined || data.key === null) {
+        toast(KEY_FAILURE_TEXT);
+        return;
+      }
+      const method = Number.parseInt(String(data.type), 10);
+      const key = String(data.key);
+      let sn: string | undefined;
+      try {
+        sn = await smsSignature(platform().crypto, method, key, phone);
+      } catch {
+        toast(KEY_FAILURE_TEXT);
+        return;
+      }
+      sendIdentifyingCode({
+        ...lostInfo,
+        ...(Number.isFinite(method) ? { encryt_type: method } : {}),
+        key,
+        ...(sn !== undefined ? { sn } : {}),
+      });
+    });
+  };
+
+  const tap = (el: unknown, type: number | string) => {
+    let phone: unknown = '';
+    const field = el === undefined || el === null || el === '' ? null : doc.getElementById(String(el));
+    if (field && 'value' in field) phone = (field as HTMLInputElement).value;
+    // A number (or digit text) passed instead of a field id is the phone itself.
+    if (Number(el)) phone = el;
+    const message = checks.mytel(phone === null || phone === undefined ? '' : String(phone), (m) => m);
+    if (message) {
+      toast(message);
+      return;
+    }
+    // The version is absent until the runtime is ready and has told it.
+    const appVer = host.systemParameter?.appVer;
+    const lostInfo: LostInfo = {
+      phone: phone as FormValue,
+      type: type as FormValue,
+      deviceid: platform().device.deviceId(),
+      ...(appVer !== undefined ? { appversion: appVer } : {}),
+      env_type: 'app',
+    };
+    if (sameCode(type, SMS_TYPE.register)) sendSigned(lostInfo, String(phone));
+    else sendIdentifyingCode(lostInfo);
+  };
+
+  const getCode: Sms['getCode'] = (id, el, type) => {
+    // Bound on the document, so a button drawn again by the page keeps its tap.
+    doc.addEventListener('click', (ev) => {
+      const button = doc.getElementById(String(id));
+      const target = ev.target as Node | null;
+      if (!button || !target || !button.contains(target)) return;
+      if ((button as HTMLButtonElement).disabled) return;
+      tap(el, type);
+    });
+  };
+
+  return { getCode, sendIdentifyingCode, countDown };
+}
