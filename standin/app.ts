@@ -20,6 +20,8 @@ export interface StandinOptions {
   /** Absolute folder of the built app. */
   distDir: string;
   now?: () => number;
+  /** No lines for people (the SMS codes sent). */
+  quiet?: boolean;
 }
 
 export interface Standin {
@@ -63,7 +65,15 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
   const calls = new CallLog();
   const key = await makeSigningKey();
   const packages = await makePackages(key.privateKey);
-  const roleCtx: RoleContext = { state, origin: opts.origin, outsideOrigin: opts.outsideOrigin, now };
+  const roleCtx: RoleContext = {
+    state,
+    origin: opts.origin,
+    outsideOrigin: opts.outsideOrigin,
+    now,
+    log: (line) => {
+      if (!opts.quiet) console.log(`stand-in: ${line}`);
+    },
+  };
   const main = new Hono<{ Bindings: HttpBindings }>();
 
   main.get('/__standin/config', (c) =>
@@ -102,6 +112,17 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
     return c.json({ ok: true });
   });
   main.get('/__standin/calls', (c) => c.json(calls.list(c.req.query('role'), c.req.query('path'))));
+  main.get('/__standin/sms', (c) => c.json(state.sms.messages(c.req.query('phone'))));
+  main.post('/__standin/bindBox', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+    const account = state.accountByPhone(typeof body?.phone === 'string' ? body.phone : state.account.phone);
+    const { pn, sn } = body ?? {};
+    if (!account || typeof pn !== 'string' || pn === '' || typeof sn !== 'string' || sn === '')
+      return c.json({ error: 'give {"pn", "sn"} and optionally the "phone" of a known account' }, 400);
+    account.box = { pn, sn, tid: 7000 + account.uid };
+    account.flag = '2';
+    return c.json({ ok: true, tid: account.box.tid });
+  });
 
   for (const role of ROLE_NAMES) {
     const routes = ROLES[role];

@@ -63,7 +63,7 @@ export async function startStandin(opts: StartOptions = {}): Promise<RunningStan
   }
   const origin = `http://${HOST}:${mainPort}`;
   const outsideOrigin = `http://${HOST}:${outsidePort}`;
-  apps = await createStandin({ origin, outsideOrigin, distDir });
+  apps = await createStandin({ origin, outsideOrigin, distDir, quiet: opts.quiet });
   if (!opts.quiet && !existsSync(join(distDir, 'index.html')))
     console.warn(`stand-in: ${distDir}/index.html is missing; run "npm run build" first`);
   return {

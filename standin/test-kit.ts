@@ -6,7 +6,7 @@ export const ORIGIN = 'http://main.test';
 export const OUTSIDE = 'http://outside.test';
 
 export function makeStandin(now?: () => number): Promise<Standin> {
-  return createStandin({ origin: ORIGIN, outsideOrigin: OUTSIDE, distDir: '/nonexistent', now });
+  return createStandin({ origin: ORIGIN, outsideOrigin: OUTSIDE, distDir: '/nonexistent', now, quiet: true });
 }
 
 export async function call(

@@ -1,10 +1,32 @@
-/** The demo account. Its state changes with the flows (recorder binding) until the next reset. */
+/**
+ * The demo accounts: the phone account, and a second one bound to a WeChat user. Their state
+ * changes with the flows (recorder binding, password, WeChat binding, box) until the next
+ * reset; registration adds accounts.
+ */
 import type { AccountInfo } from '../../src/lib/servers/authServer.paths';
 
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = '123456';
 export const DEMO_UID = 10001;
 export const DEMO_TIME_ZONE = 'GMT+08:00';
+export const WX_DEMO_PHONE = '13800138001';
+export const WX_DEMO_UID = 10002;
+export const WX_DEMO_OPENID = 'wx-demo-0001';
+
+/** The WeChat user bound to an account. */
+export interface WeChatLink {
+  openid: string;
+  unionid: string;
+  nickname: string;
+  headimgurl: string;
+}
+
+/** The in-car box bound to an account. */
+export interface BoxLink {
+  pn: string;
+  sn: string;
+  tid: number;
+}
 
 export interface Account {
   uid: number;
@@ -25,6 +47,8 @@ export interface Account {
   drive_powersave_mode: number;
   customer_phone: string;
   unreadMessages: number;
+  wx: WeChatLink | null;
+  box: BoxLink | null;
 }
 
 export function demoAccount(timeZone = DEMO_TIME_ZONE): Account {
@@ -45,6 +69,41 @@ export function demoAccount(timeZone = DEMO_TIME_ZONE): Account {
     drive_powersave_mode: 1,
     customer_phone: '400-800-8000',
     unreadMessages: 2,
+    wx: null,
+    box: null,
+  };
+}
+
+export function wechatDemoAccount(timeZone = DEMO_TIME_ZONE): Account {
+  return {
+    ...newAccount(WX_DEMO_UID, WX_DEMO_PHONE, DEMO_PASSWORD, timeZone),
+    rank: 2,
+    license: '京B54321',
+    wx: { openid: WX_DEMO_OPENID, unionid: 'union-demo-0001', nickname: '微信车友', headimgurl: '' },
+  };
+}
+
+/** A new account, as registration or a WeChat binding creates it. */
+export function newAccount(uid: number, phone: string, password: string, timeZone: string): Account {
+  return {
+    uid,
+    phone,
+    password,
+    dna_id: '',
+    flag: '1',
+    rank: 1,
+    license: '',
+    stroke_totle_score: 0,
+    stroke_totle_mileage: 0,
+    user_exp: 0,
+    user_next_exp: 100,
+    time_zone: timeZone,
+    drive_auto_mode: 1,
+    drive_powersave_mode: 1,
+    customer_phone: '400-800-8000',
+    unreadMessages: 0,
+    wx: null,
+    box: null,
   };
 }
 
@@ -58,10 +117,10 @@ export function accountInfo(a: Account, token: string, outsideOrigin: string): A
     phone: a.phone,
     flag: a.flag,
     rank: a.rank,
-    wx_headimgurl: '',
-    wx_nickname: '',
-    wx_openid: '',
-    wx_unionid: '',
+    wx_headimgurl: a.wx?.headimgurl ?? '',
+    wx_nickname: a.wx?.nickname ?? '',
+    wx_openid: a.wx?.openid ?? '',
+    wx_unionid: a.wx?.unionid ?? '',
     license: a.license,
     stroke_totle_score: a.stroke_totle_score,
     stroke_totle_mileage: a.stroke_totle_mileage,

@@ -1,14 +1,24 @@
 import { Sessions } from '../tokens';
-import { type Account, DEMO_TIME_ZONE, demoAccount } from './account';
+import {
+  type Account,
+  DEMO_TIME_ZONE,
+  demoAccount,
+  newAccount,
+  WX_DEMO_UID,
+  wechatDemoAccount,
+} from './account';
 import { BoxStore } from './boxes';
 import { CoinPurse } from './home';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
+import { SmsBox } from './sms';
 import { TripStore } from './trips';
 
 /** Everything the flows change; `reset` brings back the demo data and forgets every session. */
 export class DemoState {
+  /** The phone demo account (the one with the trips). */
   account!: Account;
+  accounts: Account[] = [];
   trips!: TripStore;
   /** Alarms and alarm switches. */
   protect!: ProtectState;
@@ -16,6 +26,8 @@ export class DemoState {
   purse!: CoinPurse;
   boxes!: BoxStore;
   readonly sessions = new Sessions();
+  readonly sms = new SmsBox();
+  private nextUid = WX_DEMO_UID + 1;
 
   constructor(private readonly now: () => number) {
     this.reset();
@@ -26,18 +38,31 @@ export class DemoState {
     const zone = zoneHours(timeZone);
     if (zone === null) throw new Error(`unreadable time zone ${timeZone}`);
     this.account = demoAccount(timeZone);
+    this.accounts = [this.account, wechatDemoAccount(timeZone)];
+    this.nextUid = WX_DEMO_UID + 1;
     this.trips = new TripStore(this.now(), zone);
     this.protect = new ProtectState(this.now());
     this.purse = new CoinPurse();
     this.boxes = new BoxStore();
     this.sessions.clear();
+    this.sms.clear();
   }
 
   accountByPhone(phone: string): Account | undefined {
-    return phone === this.account.phone ? this.account : undefined;
+    return this.accounts.find((a) => a.phone === phone);
   }
 
   accountByUid(uid: number): Account | undefined {
-    return uid === this.account.uid ? this.account : undefined;
+    return this.accounts.find((a) => a.uid === uid);
+  }
+
+  accountByOpenid(openid: string): Account | undefined {
+    return openid === '' ? undefined : this.accounts.find((a) => a.wx?.openid === openid);
+  }
+
+  addAccount(phone: string, password: string, timeZone: string): Account {
+    const a = newAccount(this.nextUid++, phone, password, timeZone);
+    this.accounts.push(a);
+    return a;
   }
 }

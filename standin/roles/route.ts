@@ -14,6 +14,8 @@ export interface RoleContext {
   origin: string;
   outsideOrigin: string;
   now(): number;
+  /** A line for the person running the stand-in (silent in tests). */
+  log(line: string): void;
 }
 
 export interface Route {

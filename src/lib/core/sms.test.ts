@@ -42,23 +42,26 @@ afterEach(() => {
 });
 
 describe('getCode', () => {
-  it.each([1, 2, 3, 4])('type %i sends one request with the field, the device id read at the tap and the version', async (type) => {
-    const sms = setUp({ appVer: '2.0.6' });
-    control.route('/user/captcha', { errCode: 0 });
-    sms.getCode('codeBtn', 'phone', type);
-    await tap();
-    expect(control.requests.map((r) => [r.method, r.url.split('/authServer')[1], r.timeoutMs])).toEqual([
-      ['POST', '/user/captcha', 30000],
-    ]);
-    expect(captchas()[0].fields).toEqual({
-      phone: '13900000001',
-      type,
-      deviceid: 'dev-9',
-      appversion: '2.0.6',
-      env_type: 'app',
-    });
-    expect(captchas()[0].fields).not.toHaveProperty('token');
-  });
+  it.each([1, 2, 3, 4])(
+    'type %i sends one request with the field, the device id read at the tap and the version',
+    async (type) => {
+      const sms = setUp({ appVer: '2.0.6' });
+      control.route('/user/captcha', { errCode: 0 });
+      sms.getCode('codeBtn', 'phone', type);
+      await tap();
+      expect(control.requests.map((r) => [r.method, r.url.split('/authServer')[1], r.timeoutMs])).toEqual([
+        ['POST', '/user/captcha', 30000],
+      ]);
+      expect(captchas()[0].fields).toEqual({
+        phone: '13900000001',
+        type,
+        deviceid: 'dev-9',
+        appversion: '2.0.6',
+        env_type: 'app',
+      });
+      expect(captchas()[0].fields).not.toHaveProperty('token');
+    },
+  );
 
   it.each([
     [1, 'MD5'],

@@ -32,7 +32,13 @@ export const CAPTCHA_TEXTS: readonly (readonly [readonly number[], string])[] = 
 ];
 
 /** The purposes of a code. */
-export const SMS_TYPE = { register: 0, forgotPassword: 1, changePhone: 2, unbindBox: 3, bindWeChat: 4 } as const;
+export const SMS_TYPE = {
+  register: 0,
+  forgotPassword: 1,
+  changePhone: 2,
+  unbindBox: 3,
+  bindWeChat: 4,
+} as const;
 
 /** What the count-down changes: a button element, or anything shaped like one. */
 export interface CountDownTarget {

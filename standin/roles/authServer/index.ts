@@ -2,8 +2,22 @@ import type { Routes } from '../route';
 import { account } from './account';
 import { box } from './box';
 import { gzhpush } from './gzhpush';
+import { registerRoutes } from './register';
 import { service } from './service';
+import { smsRoutes } from './sms';
+import { unbindRoutes } from './unbind';
 import { version } from './version';
+import { wechatRoutes } from './wechat';
 
 /** The account server. Success is errCode 0 with `data`; failures carry `errMsg`. */
-export const authServer: Routes = { ...account, ...version, ...box, ...gzhpush, ...service };
+export const authServer: Routes = {
+  ...account,
+  ...version,
+  ...box,
+  ...gzhpush,
+  ...service,
+  ...smsRoutes,
+  ...registerRoutes,
+  ...wechatRoutes,
+  ...unbindRoutes,
+};
