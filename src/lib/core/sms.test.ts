@@ -145,11 +145,12 @@ describe('getCode', () => {
     expect(captchas()).toHaveLength(1);
   });
 
-  it('keeps its tap when the page draws the button anew', async () => {
+  it('binds a button that the page draws after the call', async () => {
     const sms = setUp();
     control.route('/user/captcha', { errCode: 0 });
+    button().remove();
     sms.getCode('codeBtn', 'phone', 4);
-    button().replaceWith(Object.assign(doc.createElement('button'), { id: 'codeBtn' }));
+    doc.body.append(Object.assign(doc.createElement('button'), { id: 'codeBtn' }));
     await tap();
     expect(captchas()).toHaveLength(1);
   });

@@ -162,13 +162,20 @@ export function makeSms(host: SmsHost, doc: Document = document, checks: CheckIn
   };
 
   const getCode: Sms['getCode'] = (id, el, type) => {
-    // Bound on the document, so a button drawn again by the page keeps its tap.
-    doc.addEventListener('click', (ev) => {
-      const button = doc.getElementById(String(id));
-      const target = ev.target as Node | null;
-      if (!button || !target || !button.contains(target)) return;
+    const onTap = (button: Element) => {
+      // A disabled button ignores taps, whatever delivers them.
       if ((button as HTMLButtonElement).disabled) return;
       tap(el, type);
+    };
+    const button = doc.getElementById(String(id));
+    if (button) {
+      button.addEventListener('click', () => onTap(button));
+      return;
+    }
+    // A button the page draws later.
+    doc.addEventListener('click', (ev) => {
+      const later = doc.getElementById(String(id));
+      if (later && ev.target instanceof Node && later.contains(ev.target)) onTap(later);
     });
   };
 
