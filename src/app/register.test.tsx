@@ -92,12 +92,12 @@ describe('registration', () => {
   it('a second tap while the registration is under way sends nothing', async () => {
     const { control } = await start();
     let answer!: (v: unknown) => void;
-    control.onHttp(
-      (req) =>
-        req.url.endsWith('/user/register') &&
-        new Promise((r) => {
-          answer = () => r({ kind: 'response', status: 200, body: '{"errCode":100011}' });
-        }),
+    control.onHttp((req) =>
+      req.url.endsWith('/user/register')
+        ? new Promise((r) => {
+            answer = () => r({ kind: 'response', status: 200, body: '{"errCode":100011}' });
+          })
+        : undefined,
     );
     fill('13900000001', '482913', '654321');
     await tapRegister();
