@@ -2,7 +2,7 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { useRef } from 'preact/hooks';
-import { publicMethod, readyMembers } from '../lib/common_copy';
+import { portProfiles, publicMethod, readyMembers } from '../lib/common_copy';
 import { platform } from '../platform';
 import './login.css';
 import {
@@ -12,7 +12,7 @@ import {
   PASSWORD_LENGTH,
   PHONE_LENGTH,
 } from './login.rules';
-import { startWechatLogin } from './login.wechat';
+import { type CheckWxUser, makeCheckWxUser, startWechatLogin } from './login.wechat';
 
 const LOGIN_PAGE = 'login';
 
@@ -71,7 +71,7 @@ function login(): void {
 
 function wechatLogin(): void {
   if (!ready) return;
-  void startWechatLogin();
+  void startWechatLogin(p, portProfiles, publicMethod.checkWxUser as CheckWxUser);
 }
 
 const openLink = (target: string) => () => publicMethod.openNew(target, 'fade-in', 150);
@@ -256,6 +256,7 @@ p.runtime.onReady(() => {
     toBackground: () => p.app.moveTaskToBack(),
   });
   p.windows.setBackHandler(() => back.press());
+  pm.checkWxUser = makeCheckWxUser(pm);
   ready = true;
   version.value = `Version ${p.app.runtimeVersion()}`;
 });

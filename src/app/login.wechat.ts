@@ -1,26 +1,97 @@
 /**
- * "微信登录": the first steps of the WeChat authorisation. The platform offers
- * no authorisation call yet, so a phone that has the service still ends with
- * the "not supported" message instead of a half-done login.
+ * "微信登录": the platform's WeChat authorisation brings the user's WeChat profile, and the
+ * account server's WeChat login (`checkWxUser`) either knows the user (a session of login type
+ * "wx" and the main frame) or does not (the binding page `wxbundle` with the profile).
  */
-import { platform } from '../platform';
+
+import type { ReadyPublicMethod } from '../lib/common_copy';
+import { PAGES } from '../lib/contracts/accounts';
+import { sameCode } from '../lib/core/codes';
+import { makeGuard, REQUEST_GUARD_MS } from '../lib/core/guard';
+import { openWindow } from '../lib/core/open';
+import { isLoginAccount, writeSession } from '../lib/core/session';
+import { authServer } from '../lib/servers/authServer';
+import type { PortProfiles } from '../lib/types';
+import type { Platform, WeChatProfile } from '../platform';
 
 export const NO_AUTH_SERVICES_TEXT = '获取第三方授权服务失败！';
 export const NO_WEIXIN_TEXT = '当前运行环境不支持微信授权登录服务！';
+export const AUTH_FAILED_TEXT = '微信授权异常，获取用户信息失败！';
+export const WXLOGIN_TIMEOUT_MS = 5000;
+/** The server's answer for a WeChat user it has no account for. */
+export const UNKNOWN_WECHAT_USER = 100015;
 
-export async function startWechatLogin(): Promise<void> {
-  const p = platform();
-  p.feedback.showWaiting();
-  let services: string[];
+export type CheckWxUser = (profile: WeChatProfile) => void;
+
+/** The WeChat login call; a second call while one is under way does nothing. */
+export function makeCheckWxUser(pm: ReadyPublicMethod): CheckWxUser {
+  const guard = makeGuard(REQUEST_GUARD_MS);
+  return (profile) => {
+    if (!guard.start()) return;
+    const sp = pm.systemParameter;
+    const fields = {
+      wx_openid: profile.openid,
+      deviceid: sp.deviceId,
+      pushid: sp.pushId,
+      env_type: sp.env_type,
+    };
+    pm.request(authServer.url('wxlogin'), fields, 'post', WXLOGIN_TIMEOUT_MS, true, (reply) => {
+      guard.end();
+      if (sameCode(reply.errCode, 0)) {
+        // A "success" that carries no account starts no session.
+        if (!isLoginAccount(reply.data)) return;
+        void writeSession('wechat', reply.data);
+        openWindow(PAGES.index, 'fade-in', 300);
+      } else if (sameCode(reply.errCode, UNKNOWN_WECHAT_USER)) {
+        pm.openNew(PAGES.wxbundle, 'fade-in', 300, { data: profile });
+      }
+    });
+  };
+}
+
+async function profileOf(p: Platform, profiles: Pick<PortProfiles, 'wxAppId' | 'wxScope'>) {
+  const w = p.wechat;
+  if (await w.hasAuthResult('weixin'))
+    return (await w.heldProfile('weixin')) ?? (await w.readProfile('weixin'));
+  const brought = await w.authorize('weixin', profiles.wxAppId ?? '', profiles.wxScope ?? '');
+  return brought ?? (await w.readProfile('weixin'));
+}
+
+let underWay = false;
+
+/** The tap on "微信登录". A tap while the previous one is still authorising does nothing. */
+export async function startWechatLogin(
+  p: Platform,
+  profiles: Pick<PortProfiles, 'wxAppId' | 'wxScope'>,
+  checkWxUser: CheckWxUser,
+): Promise<void> {
+  if (underWay) return;
+  underWay = true;
   try {
-    services = await p.wechat.services();
-  } catch {
+    const fail = (text: string) => {
+      p.feedback.closeWaiting();
+      p.feedback.toast(text);
+    };
+    p.feedback.showWaiting();
+    let services: string[];
+    try {
+      services = await p.wechat.services();
+    } catch {
+      return fail(NO_AUTH_SERVICES_TEXT);
+    }
+    if (!services.includes('weixin')) return fail(NO_WEIXIN_TEXT);
+    if (p.device.os().kind === 'ios') p.feedback.closeWaiting();
+    let profile: WeChatProfile;
+    try {
+      profile = await profileOf(p, profiles);
+    } catch {
+      return fail(AUTH_FAILED_TEXT);
+    }
+    if (!profile || typeof profile !== 'object' || !profile.openid) return fail(AUTH_FAILED_TEXT);
+    checkWxUser(profile);
+    // Also ends the login request's spinner: no indicator while its reply is awaited.
     p.feedback.closeWaiting();
-    p.feedback.toast(NO_AUTH_SERVICES_TEXT);
-    return;
+  } finally {
+    underWay = false;
   }
-  p.feedback.closeWaiting();
-  // Until the platform can authorise, an installed "weixin" service cannot be used either.
-  const canAuthorise = false;
-  if (!services.includes('weixin') || !canAuthorise) p.feedback.toast(NO_WEIXIN_TEXT);
 }
