@@ -1,0 +1,90 @@
+/**
+ * The unbinding page: a first 60 s lock-out on the code button (the box page has just sent a
+ * code), the resend through `getCode`, and "确定解绑" with the code and the stored box.
+ * Success clears the stored box, tells home and the me tab, and opens the feedback page.
+ */
+import { signal } from '@preact/signals';
+import type { ReadyPublicMethod } from '../../../lib/common_copy';
+import { MOD_USER_VIP, MOD_VIP, PAGES, VIP_OFF } from '../../../lib/contracts/accounts';
+import { sameCode } from '../../../lib/core/codes';
+import { makeGuard, REQUEST_GUARD_MS } from '../../../lib/core/guard';
+import { type CountDownTarget, IDLE_TEXT } from '../../../lib/core/sms';
+import { authServer } from '../../../lib/servers/authServer';
+import type { ServerReply } from '../../../lib/types';
+import type { Platform } from '../../../platform';
+
+export const UNBIND_TIMEOUT_MS = 5000;
+export const UNBOUND_TEXT = '设备解绑成功！';
+export const CODE_EMPTY_TEXT = '请输入验证码';
+export const UNBIND_TEXTS: readonly (readonly [number, string])[] = [
+  [100006, '您发送短信过于频繁，请稍后再发送！'],
+  [100008, '验证码错误！'],
+  [100013, '验证码过期,请重新获取验证码'],
+];
+/** Refusals that only customer service can help with. */
+export const UNBIND_FAILED_CODES = [100005, 100001, 100302, 100305, 100304];
+
+export function unbindText(reply: ServerReply, pn: string): string | null {
+  for (const [code, text] of UNBIND_TEXTS) if (sameCode(reply.errCode, code)) return text;
+  if (UNBIND_FAILED_CODES.some((c) => sameCode(reply.errCode, c))) return `设备${pn}解绑失败，请联系客服人员`;
+  return null;
+}
+
+export function createBoxUnbindModel(p: Platform, ready: () => ReadyPublicMethod | null) {
+  const phone = p.kv.getItem('phone') ?? '';
+  const code = signal('');
+  const guard = makeGuard(REQUEST_GUARD_MS);
+  let lockTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The first count-down: "重新发送60s" … "重新发送1s", then "获取验证码" on an enabled button. */
+  function codeTimeout(seconds: number, e: CountDownTarget | null): void {
+    clearTimeout(lockTimer);
+    if (!e) return;
+    if (!(seconds > 0)) {
+      e.disabled = false;
+      e.textContent = IDLE_TEXT;
+      return;
+    }
+    e.disabled = true;
+    e.textContent = `重新发送${seconds}s`;
+    lockTimer = setTimeout(() => codeTimeout(seconds - 1, e), 1000);
+  }
+
+  function unbind(): void {
+    const pm = ready();
+    if (!pm || guard.busy) return;
+    if (code.value.trim() === '') {
+      p.feedback.toast(CODE_EMPTY_TEXT);
+      return;
+    }
+    // A key gone missing is sent empty, never as "null".
+    const stored = (k: string) => p.kv.getItem(k) ?? '';
+    const box = { pn: stored('pn'), sn: stored('sn'), tid: stored('tid') };
+    guard.start();
+    pm.request(
+      authServer.url('terUnbind'),
+      { phone: stored('phone'), code: code.value, ...box },
+      'post',
+      UNBIND_TIMEOUT_MS,
+      true,
+      (reply) => {
+        guard.end();
+        if (!sameCode(reply.errCode, 0)) {
+          const text = unbindText(reply, box.pn);
+          if (text) p.feedback.toast(text);
+          return;
+        }
+        for (const k of ['pn', 'sn', 'tid']) p.kv.removeItem(k);
+        p.kv.setItem('flag', '1');
+        p.feedback.toast(UNBOUND_TEXT);
+        p.windows.fire(PAGES.home, MOD_VIP, VIP_OFF);
+        p.windows.fire(PAGES.user, MOD_USER_VIP, VIP_OFF);
+        pm.openNew(PAGES.feedback, 'fade-in', 150, { pn: box.pn, sn: box.sn });
+      },
+    );
+  }
+
+  return { phone, code, codeTimeout, unbind };
+}
+
+export type BoxUnbindModel = ReturnType<typeof createBoxUnbindModel>;
