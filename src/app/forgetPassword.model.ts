@@ -5,10 +5,8 @@
 import { signal } from '@preact/signals';
 import type { ReadyPublicMethod } from '../lib/common_copy';
 import { sameCode } from '../lib/core/codes';
-import { makeGuard, REQUEST_GUARD_MS } from '../lib/core/guard';
 import { SMS_TYPE } from '../lib/core/sms';
-import { authServer } from '../lib/servers/authServer';
-import type { ServerReply } from '../lib/types';
+import type { AuthServerClient } from '../lib/servers/authServer';
 import type { Platform } from '../platform';
 import { CODE_EMPTY_TEXT, isBlank } from './register.model';
 
@@ -26,21 +24,21 @@ export const CHANGE_TEXTS: readonly (readonly [number, string])[] = [
 ];
 
 /** A refusal of the code check: its text, or the server's own for a code the page does not know. */
-export function checkText(reply: ServerReply): string {
-  for (const [code, text] of CHECK_TEXTS) if (sameCode(reply.errCode, code)) return text;
+export function checkText(code: string | null, serverText: string | null): string {
+  for (const [c, text] of CHECK_TEXTS) if (sameCode(code, c)) return text;
   // Not a network fault: the server said no, and says why.
-  return typeof reply.errMsg === 'string' && reply.errMsg !== '' ? reply.errMsg : CHECK_FALLBACK_TEXT;
+  return serverText ?? CHECK_FALLBACK_TEXT;
 }
 
-export function changeText(reply: ServerReply): string {
-  for (const [code, text] of CHANGE_TEXTS) if (sameCode(reply.errCode, code)) return text;
-  const code = reply.errCode;
-  return `修改密码失败！${code === undefined || code === null ? '' : String(code)}`;
+export function changeText(code: string | null): string {
+  for (const [c, text] of CHANGE_TEXTS) if (sameCode(code, c)) return text;
+  return `修改密码失败！${code ?? ''}`;
 }
 
 export function createForgetPasswordModel(
   p: Platform,
   ready: () => ReadyPublicMethod | null,
+  client: Pick<AuthServerClient, 'checkpwdcode' | 'findpassword'>,
   leave: () => void,
 ) {
   const step = signal<1 | 2>(1);
@@ -48,55 +46,45 @@ export function createForgetPasswordModel(
   const code = signal('');
   const password = signal('');
   const repeat = signal('');
-  const guard = makeGuard(REQUEST_GUARD_MS);
+  /** A request under way: the buttons wait for it. */
+  let busy = false;
   /** `forgetPassInfo`: phone and code as step 1 sent them. */
   let sent = { phone: '', code: '' };
 
-  function next() {
+  async function next() {
     const pm = ready();
-    if (!pm || guard.busy) return;
+    if (!pm || busy) return;
     const message = pm.checkInput.mytel(phone.value, (m) => m);
     if (message) return p.feedback.toast(message);
     if (isBlank(code.value)) return p.feedback.toast(CODE_EMPTY_TEXT);
     sent = { phone: phone.value, code: code.value };
-    guard.start();
-    pm.request(
-      authServer.url('checkpwdcode'),
-      { ...sent, type: SMS_TYPE.forgotPassword },
-      'post',
-      '',
-      true,
-      (reply) => {
-        guard.end();
-        if (sameCode(reply.errCode, 0)) step.value = 2;
-        else p.feedback.toast(checkText(reply));
-      },
-    );
+    busy = true;
+    const out = await client.checkpwdcode({ ...sent, type: SMS_TYPE.forgotPassword });
+    busy = false;
+    if (out.kind === 'ok') step.value = 2;
+    else if (out.kind === 'refused') p.feedback.toast(checkText(out.code, out.text));
   }
 
-  function finish() {
+  async function finish() {
     const pm = ready();
-    if (!pm || guard.busy) return;
+    if (!pm || busy) return;
     const message = pm.checkInput.mypass(password.value, (m) => m);
     if (message) return p.feedback.toast(message);
     if (password.value !== repeat.value) return p.feedback.toast(MISMATCH_TEXT);
-    guard.start();
-    pm.request(
-      authServer.url('findpassword'),
-      { ...sent, password: password.value, confirm_password: repeat.value },
-      'post',
-      '',
-      true,
-      (reply) => {
-        guard.end();
-        if (!sameCode(reply.errCode, 0)) return p.feedback.toast(changeText(reply));
-        void p.credentials.remove('passWord').catch(() => {
-          // the next phone login replaces it anyway
-        });
-        p.feedback.toast(CHANGED_TEXT);
-        leave();
-      },
-    );
+    busy = true;
+    const out = await client.findpassword({
+      ...sent,
+      password: password.value,
+      confirm_password: repeat.value,
+    });
+    busy = false;
+    if (out.kind === 'refused') return p.feedback.toast(changeText(out.code));
+    if (out.kind !== 'ok') return;
+    void p.credentials.remove('passWord').catch(() => {
+      // the next phone login replaces it anyway
+    });
+    p.feedback.toast(CHANGED_TEXT);
+    leave();
   }
 
   return { step, phone, code, password, repeat, next, finish };

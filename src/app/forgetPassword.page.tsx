@@ -1,7 +1,8 @@
 // Password-reset page `forgetPassword` (namespace form of the library).
 import { render } from 'preact';
-import { publicMethod, readyMembers } from '../lib/common_copy';
+import { publicMethod, readyMembers, serverCall } from '../lib/common_copy';
 import { CODE_BUTTON_ID, SMS_TYPE } from '../lib/core/sms';
+import { authServerClient } from '../lib/servers/authServer';
 import { platform } from '../platform';
 import { createForgetPasswordModel } from './forgetPassword.model';
 import { ForgetPasswordView } from './forgetPassword.view';
@@ -14,7 +15,12 @@ function back(): void {
   p.windows.current().close();
 }
 
-const model = createForgetPasswordModel(p, () => (ready ? readyMembers(publicMethod) : null), back);
+const model = createForgetPasswordModel(
+  p,
+  () => (ready ? readyMembers(publicMethod) : null),
+  authServerClient(serverCall),
+  back,
+);
 
 render(<ForgetPasswordView model={model} onBack={back} />, document.getElementById('app')!);
 publicMethod.getCode(CODE_BUTTON_ID, 'phone', SMS_TYPE.forgotPassword);

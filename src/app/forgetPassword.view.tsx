@@ -11,7 +11,7 @@ export function ForgetPasswordView({ model: m, onBack }: { model: ForgetPassword
         <form class="account-form" hidden={!first} onSubmit={(e) => e.preventDefault()}>
           <PhoneField value={m.phone.value} onInput={(v) => (m.phone.value = v)} />
           <CodeRow value={m.code.value} onInput={(v) => (m.code.value = v)} />
-          <MainButton id="nextBtn" onClick={m.next}>
+          <MainButton id="nextBtn" onClick={() => void m.next()}>
             下一步
           </MainButton>
         </form>
@@ -23,7 +23,7 @@ export function ForgetPasswordView({ model: m, onBack }: { model: ForgetPassword
             value={m.repeat.value}
             onInput={(v) => (m.repeat.value = v)}
           />
-          <MainButton id="finishBtn" onClick={m.finish}>
+          <MainButton id="finishBtn" onClick={() => void m.finish()}>
             完成
           </MainButton>
         </form>

@@ -2,7 +2,8 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { useRef } from 'preact/hooks';
-import { portProfiles, publicMethod, readyMembers } from '../lib/common_copy';
+import { portProfiles, publicMethod, readyMembers, serverCall } from '../lib/common_copy';
+import { authServerClient } from '../lib/servers/authServer';
 import { platform } from '../platform';
 import './login.css';
 import {
@@ -256,7 +257,7 @@ p.runtime.onReady(() => {
     toBackground: () => p.app.moveTaskToBack(),
   });
   p.windows.setBackHandler(() => back.press());
-  pm.checkWxUser = makeCheckWxUser(pm);
+  pm.checkWxUser = makeCheckWxUser(pm, authServerClient(serverCall));
   ready = true;
   version.value = `Version ${p.app.runtimeVersion()}`;
 });

@@ -7,27 +7,29 @@
 import type { ReadyPublicMethod } from '../lib/common_copy';
 import { PAGES } from '../lib/contracts/accounts';
 import { sameCode } from '../lib/core/codes';
-import { makeGuard, REQUEST_GUARD_MS } from '../lib/core/guard';
 import { openWindow } from '../lib/core/open';
 import { isLoginAccount, writeSession } from '../lib/core/session';
-import { authServer } from '../lib/servers/authServer';
+import type { AuthServerClient } from '../lib/servers/authServer';
 import type { PortProfiles } from '../lib/types';
 import type { Platform, WeChatProfile } from '../platform';
 
 export const NO_AUTH_SERVICES_TEXT = '获取第三方授权服务失败！';
 export const NO_WEIXIN_TEXT = '当前运行环境不支持微信授权登录服务！';
 export const AUTH_FAILED_TEXT = '微信授权异常，获取用户信息失败！';
-export const WXLOGIN_TIMEOUT_MS = 5000;
 /** The server's answer for a WeChat user it has no account for. */
 export const UNKNOWN_WECHAT_USER = 100015;
 
 export type CheckWxUser = (profile: WeChatProfile) => void;
 
 /** The WeChat login call; a second call while one is under way does nothing. */
-export function makeCheckWxUser(pm: ReadyPublicMethod): CheckWxUser {
-  const guard = makeGuard(REQUEST_GUARD_MS);
+export function makeCheckWxUser(
+  pm: ReadyPublicMethod,
+  client: Pick<AuthServerClient, 'wxlogin'>,
+): CheckWxUser {
+  let busy = false;
   return (profile) => {
-    if (!guard.start()) return;
+    if (busy) return;
+    busy = true;
     const sp = pm.systemParameter;
     const fields = {
       wx_openid: profile.openid,
@@ -35,14 +37,14 @@ export function makeCheckWxUser(pm: ReadyPublicMethod): CheckWxUser {
       pushid: sp.pushId,
       env_type: sp.env_type,
     };
-    pm.request(authServer.url('wxlogin'), fields, 'post', WXLOGIN_TIMEOUT_MS, true, (reply) => {
-      guard.end();
-      if (sameCode(reply.errCode, 0)) {
+    void client.wxlogin(fields).then((out) => {
+      busy = false;
+      if (out.kind === 'ok') {
         // A "success" that carries no account starts no session.
-        if (!isLoginAccount(reply.data)) return;
-        void writeSession('wechat', reply.data);
+        if (!isLoginAccount(out.result)) return;
+        void writeSession('wechat', out.result);
         openWindow(PAGES.index, 'fade-in', 300);
-      } else if (sameCode(reply.errCode, UNKNOWN_WECHAT_USER)) {
+      } else if (out.kind === 'refused' && sameCode(out.code, UNKNOWN_WECHAT_USER)) {
         pm.openNew(PAGES.wxbundle, 'fade-in', 300, { data: profile });
       }
     });

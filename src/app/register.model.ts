@@ -8,15 +8,13 @@ import type { ReadyPublicMethod } from '../lib/common_copy';
 import { PAGES } from '../lib/contracts/accounts';
 import { sameCode } from '../lib/core/codes';
 import { accountDeviceFields } from '../lib/core/device';
-import { logFailure, logReply } from '../lib/core/log';
 import { openNewNamespace } from '../lib/core/open';
 import { OLD_VERSION_TEXT } from '../lib/core/sms';
-import { sendDirect } from '../lib/core/transport';
-import { authServer } from '../lib/servers/authServer';
+import type { AuthServerClient } from '../lib/servers/authServer';
+import type { RegisterFields } from '../lib/servers/authServer.paths';
 import type { SystemParameter } from '../lib/types';
 import type { Platform } from '../platform';
 
-export const REGISTER_TIMEOUT_MS = 30000;
 export const CODE_EMPTY_TEXT = '请输入验证码';
 export const NOT_AGREED_TEXT = '您尚未同意《用户注册协议》';
 export const REGISTER_FAILED_TEXT = '注册失败！';
@@ -38,7 +36,7 @@ export function buildUserRegInfo(
   typed: { phone: string; code: string; password: string },
   sp: SystemParameter,
   timeZone: string,
-): Record<string, string | number> {
+): RegisterFields {
   const d = accountDeviceFields(sp);
   const info: Record<string, string | number> = { ...typed };
   for (const k of ['deviceid', 'pushid', 'env_type', 'channel_id', 'appversion', 'phone_type'])
@@ -46,12 +44,16 @@ export function buildUserRegInfo(
   info.timeZone = timeZone;
   for (const k of ['device_type', 'device_id', 'device_system', 'app_version'])
     if (d[k] !== undefined) info[k] = d[k];
-  return info;
+  return info as RegisterFields;
 }
 
 export const isBlank = (t: string) => t.trim() === '';
 
-export function createRegisterModel(p: Platform, ready: () => ReadyPublicMethod | null) {
+export function createRegisterModel(
+  p: Platform,
+  ready: () => ReadyPublicMethod | null,
+  client: Pick<AuthServerClient, 'register'>,
+) {
   const phone = signal('');
   const code = signal('');
   const password = signal('');
@@ -83,24 +85,19 @@ export function createRegisterModel(p: Platform, ready: () => ReadyPublicMethod 
       pm.systemParameter,
       pm.getLocalTimeZoneSync(),
     );
-    const url = authServer.url('register');
-    void sendDirect(url, info, 'POST', REGISTER_TIMEOUT_MS).then((outcome) => {
-      if (outcome.kind !== 'reply') {
-        logFailure(url, outcome.kind === 'timeout' ? 'timeout' : outcome.reason);
-        sending.value = false;
+    void client.register(info).then((out) => {
+      if (out.kind === 'ok') {
+        // The account exists now: a failed login says why, and "注册" stays off (it would only be refused).
+        pm.checkLogin(info, (text) => {
+          p.feedback.closeWaiting();
+          p.feedback.toast(text);
+        });
         return;
       }
-      logReply(url, outcome.reply);
-      if (!sameCode(outcome.reply?.errCode, 0)) {
-        p.feedback.toast(registerErrorText(outcome.reply?.errCode));
-        sending.value = false;
-        return;
-      }
-      // The account exists now: a failed login says why, and "注册" stays off (it would only be refused).
-      pm.checkLogin(info, (text) => {
-        p.feedback.closeWaiting();
-        p.feedback.toast(text);
-      });
+      if (out.kind === 'refused' || out.kind === 'empty')
+        p.feedback.toast(registerErrorText(out.kind === 'refused' ? out.code : null));
+      // A failed send shows nothing; the button can be tapped again.
+      sending.value = false;
     });
   }
 

@@ -9,12 +9,11 @@ import type { ReadyPublicMethod } from '../lib/common_copy';
 import { PAGES } from '../lib/contracts/accounts';
 import { sameCode } from '../lib/core/codes';
 import { accountDeviceFields } from '../lib/core/device';
-import { makeGuard, REQUEST_GUARD_MS } from '../lib/core/guard';
 import { openNewNamespace } from '../lib/core/open';
 import { isLoginAccount, writeSession } from '../lib/core/session';
 import { OLD_VERSION_TEXT } from '../lib/core/sms';
-import { authServer } from '../lib/servers/authServer';
-import type { ServerReply } from '../lib/types';
+import type { AuthServerClient } from '../lib/servers/authServer';
+import type { WxregisterFields } from '../lib/servers/authServer.paths';
 import type { FormValue, Platform, WeChatProfile } from '../platform';
 import { CODE_EMPTY_TEXT, isBlank, NOT_AGREED_TEXT } from './register.model';
 
@@ -37,10 +36,7 @@ export const BIND_TEXTS: readonly (readonly [readonly number[], string])[] = [
 ];
 
 /** The binding record: the typed values, the WeChat profile, the device fields, in order. */
-export function bindingFields(
-  data: Record<string, unknown>,
-  pm: ReadyPublicMethod,
-): Record<string, FormValue> {
+export function bindingFields(data: Record<string, unknown>, pm: ReadyPublicMethod): WxregisterFields {
   const d = accountDeviceFields(pm.systemParameter);
   const text = (v: unknown) => (v === undefined || v === null ? '' : (v as FormValue));
   const out: Record<string, FormValue> = { phone: text(data.phone) };
@@ -69,12 +65,13 @@ export function bindingFields(
     'app_version',
   ])
     if (d[k] !== undefined) out[k] = d[k];
-  return out;
+  return out as WxregisterFields;
 }
 
 export function createWxbundleModel(
   p: Platform,
   ready: () => ReadyPublicMethod | null,
+  client: Pick<AuthServerClient, 'wxinfo' | 'wxregister'>,
   profile: WeChatProfile | null,
 ) {
   const phone = signal('');
@@ -83,7 +80,8 @@ export function createWxbundleModel(
   const agreed = signal(true);
   const rows = signal<BundleRows>('check');
   const buttonText = computed(() => (rows.value === 'check' ? NEXT_TEXT : BIND_TEXT));
-  const guard = makeGuard(REQUEST_GUARD_MS);
+  /** A request under way: the button waits for it. */
+  let busy = false;
   /** The phone of the last check. */
   let checkedPhone = '';
   /** The extras record, completed with the typed values (a code typed once stays in it). */
@@ -96,27 +94,21 @@ export function createWxbundleModel(
     else if (sameCode(errCode, 100001) || sameCode(errCode, 100005)) p.feedback.toast(SYSTEM_ERROR_TEXT);
   }
 
-  function wxBindPhone(record: Record<string, unknown>): void {
+  async function wxBindPhone(record: Record<string, unknown>): Promise<void> {
     const pm = ready();
-    if (!pm || !guard.start()) return;
-    pm.request(
-      authServer.url('wxregister'),
-      bindingFields(record, pm),
-      'post',
-      '',
-      true,
-      (reply: ServerReply) => {
-        guard.end();
-        if (sameCode(reply.errCode, 0)) {
-          if (!isLoginAccount(reply.data)) return;
-          void writeSession('wechat', reply.data);
-          openNewNamespace(PAGES.index, 'fade-in', 300);
-          return;
-        }
-        for (const [codes, text] of BIND_TEXTS)
-          if (codes.some((c) => sameCode(reply.errCode, c))) return p.feedback.toast(text);
-      },
-    );
+    if (!pm || busy) return;
+    busy = true;
+    const out = await client.wxregister(bindingFields(record, pm));
+    busy = false;
+    if (out.kind === 'ok') {
+      if (!isLoginAccount(out.result)) return;
+      void writeSession('wechat', out.result);
+      openNewNamespace(PAGES.index, 'fade-in', 300);
+      return;
+    }
+    if (out.kind !== 'refused') return;
+    for (const [codes, text] of BIND_TEXTS)
+      if (codes.some((c) => sameCode(out.code, c))) return p.feedback.toast(text);
   }
 
   const checkFails = (message: string) => {
@@ -124,21 +116,21 @@ export function createWxbundleModel(
     return message !== '';
   };
 
-  function check(pm: ReadyPublicMethod): void {
+  async function check(pm: ReadyPublicMethod): Promise<void> {
     checkedPhone = phone.value;
     if (checkFails(pm.checkInput.mytel(checkedPhone, (m) => m))) return;
-    if (!guard.start()) return;
-    pm.request(authServer.url('wxinfo'), { phone: checkedPhone }, 'post', '', true, (reply) => {
-      guard.end();
-      judgeUser(reply.errCode);
-    });
+    busy = true;
+    const out = await client.wxinfo({ phone: checkedPhone });
+    busy = false;
+    if (out.kind === 'ok') judgeUser(0);
+    else if (out.kind === 'refused') judgeUser(out.code);
   }
 
   function main(): void {
     const pm = ready();
-    if (!pm || guard.busy) return;
+    if (!pm || busy) return;
     if (buttonText.value === NEXT_TEXT || phone.value !== checkedPhone) {
-      check(pm);
+      void check(pm);
       return;
     }
     if (checkFails(pm.checkInput.mytel(phone.value, (m) => m))) return;
@@ -151,7 +143,7 @@ export function createWxbundleModel(
       if (checkFails(pm.checkInput.mypass(password.value, (m) => m))) return;
       Object.assign(data, { phone: phone.value, password: password.value });
     }
-    wxBindPhone(data);
+    void wxBindPhone(data);
   }
 
   const openAgreement = () => openNewNamespace(PAGES.pact, 'fade-in', 150);

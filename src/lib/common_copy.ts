@@ -24,6 +24,7 @@ import { type CallFn, makeCall, namespaceVariant, requestOver } from './core/req
 import { makeSms, type Sms } from './core/sms';
 import { getLocalTimeZoneSync, makeTimeTransform, type TimeTransform } from './core/time';
 import { makeCheckVersion } from './core/update';
+import { authServerClient } from './servers/authServer';
 import { httpAppServerClient } from './servers/httpAppServer';
 import type { OpenNewNamespace, PortProfiles, RequestFn, SystemParameter, TxCloudProfiles } from './types';
 
@@ -132,7 +133,7 @@ export function initCommonLibrary(): Instance {
   publicMethod.checkInput = checkInput;
   publicMethod.timeTransform = makeTimeTransform();
   publicMethod.drive = makeDrive(() => publicMethod.request, portProfiles);
-  Object.assign(publicMethod, makeSms(publicMethod));
+  Object.assign(publicMethod, makeSms(publicMethod, authServerClient(serverCall)));
   // 8. page-wide names
   instance = { publicMethod, portProfiles, txCloudProfiles };
   Object.assign(globalThis, instance);

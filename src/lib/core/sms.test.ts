@@ -1,6 +1,8 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestControl } from '../../platform/testing';
+import { authServerClient } from '../servers/authServer';
+import { makeDirectCall } from './request';
 import { makeSms, type SmsHost } from './sms';
 
 let control: TestControl;
@@ -14,7 +16,7 @@ function setUp(opts: { appVer?: string } = {}) {
   doc.body.innerHTML =
     '<input id="phone" value="13900000001"><button id="codeBtn" type="button">获取验证码</button>';
   host = opts.appVer ? { systemParameter: { appVer: opts.appVer } } : {};
-  return makeSms(host, doc);
+  return makeSms(host, authServerClient(makeDirectCall()), doc);
 }
 
 const button = () => doc.getElementById('codeBtn') as HTMLButtonElement;
@@ -26,6 +28,7 @@ async function tap() {
 }
 
 const KEY = 'Kq3v9Zt1Lm0Xc7Rb';
+const LOST = { phone: '13900000001', type: 1, deviceid: 'dev-9', env_type: 'app' };
 const expectedSn = (method: number, phone: string) => {
   const text = KEY + phone;
   if (method === 1) return createHash('md5').update(text).digest('hex');
@@ -173,7 +176,7 @@ describe('sendIdentifyingCode replies', () => {
   ])('%o: "%s"', async (reply, text) => {
     const sms = setUp();
     control.route('/user/captcha', reply);
-    sms.sendIdentifyingCode({ phone: '13900000001', type: 1 });
+    sms.sendIdentifyingCode(LOST);
     await vi.advanceTimersByTimeAsync(0);
     expect(control.toasts).toEqual([text]);
     expect(button().disabled).toBe(text === '短信已发送成功！');
@@ -203,8 +206,8 @@ describe('countDown', () => {
     const sms = setUp();
     control.route('/user/captcha', { errCode: 0 });
     sms.getCode('codeBtn', 'phone', 1);
-    sms.sendIdentifyingCode({ phone: '13900000001', type: 1 });
-    sms.sendIdentifyingCode({ phone: '13900000001', type: 1 });
+    sms.sendIdentifyingCode(LOST);
+    sms.sendIdentifyingCode(LOST);
     await vi.advanceTimersByTimeAsync(0);
     expect(control.toasts).toEqual(['短信已发送成功！', '短信已发送成功！']);
     await vi.advanceTimersByTimeAsync(1000);

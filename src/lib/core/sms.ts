@@ -6,12 +6,11 @@
  */
 import type { FormValue } from '../../platform';
 import { platform } from '../../platform';
-import { authServer } from '../servers/authServer';
+import type { AuthServerClient } from '../servers/authServer';
+import type { CaptchaFields } from '../servers/authServer.paths';
 import { type CheckInput, checkInput } from './checks';
 import { sameCode } from './codes';
-import { logFailure, logReply } from './log';
 import { smsSignature } from './sign';
-import { sendDirect } from './transport';
 
 export const SMS_TIMEOUT_MS = 30000;
 export const CODE_BUTTON_ID = 'codeBtn';
@@ -52,7 +51,10 @@ export interface SmsHost {
   systemParameter?: { appVer?: string };
 }
 
-export type LostInfo = Record<string, FormValue>;
+export type LostInfo = CaptchaFields;
+
+/** The two calls the SMS button makes, both straight to the account server. */
+export type SmsCalls = Pick<AuthServerClient, 'sercetKey' | 'captcha'>;
 
 export interface Sms {
   getCode(id: string, el: unknown, type: number | string): void;
@@ -60,13 +62,18 @@ export interface Sms {
   countDown(waitTime: number, e: CountDownTarget | null | undefined): void;
 }
 
-function captchaText(reply: { errCode?: unknown; errMsg?: unknown } | null): string {
-  for (const [codes, text] of CAPTCHA_TEXTS) if (codes.some((c) => sameCode(reply?.errCode, c))) return text;
+function captchaText(code: string | null, text: string | null): string {
+  for (const [codes, t] of CAPTCHA_TEXTS) if (codes.some((c) => sameCode(code, c))) return t;
   // A refusal without a text of its own still says that no code is coming.
-  return typeof reply?.errMsg === 'string' && reply.errMsg !== '' ? reply.errMsg : KEY_FAILURE_TEXT;
+  return text ?? KEY_FAILURE_TEXT;
 }
 
-export function makeSms(host: SmsHost, doc: Document = document, checks: CheckInput = checkInput): Sms {
+export function makeSms(
+  host: SmsHost,
+  calls: SmsCalls,
+  doc: Document = document,
+  checks: CheckInput = checkInput,
+): Sms {
   const toast = (text: string) => platform().feedback.toast(text);
 
   // A new count-down replaces a running one: two chains would fight over the button.
@@ -86,34 +93,24 @@ export function makeSms(host: SmsHost, doc: Document = document, checks: CheckIn
   };
 
   const sendIdentifyingCode: Sms['sendIdentifyingCode'] = (lostInfo) => {
-    const url = authServer.url('captcha');
-    void sendDirect(url, lostInfo, 'POST', SMS_TIMEOUT_MS).then((outcome) => {
-      if (outcome.kind !== 'reply') {
-        logFailure(url, outcome.kind === 'timeout' ? 'timeout' : outcome.reason);
-        toast(outcome.kind === 'timeout' ? TIMEOUT_TEXT : FAILURE_TEXT);
-        return;
-      }
-      logReply(url, outcome.reply);
-      if (sameCode(outcome.reply?.errCode, 0)) {
+    void calls.captcha(lostInfo).then((out) => {
+      if (out.kind === 'ok') {
         toast(SENT_TEXT);
         countDown(RESEND_SECONDS, doc.getElementById(CODE_BUTTON_ID) as HTMLButtonElement | null);
-        return;
-      }
-      toast(captchaText(outcome.reply));
+      } else if (out.kind === 'refused') toast(captchaText(out.code, out.text));
+      else if (out.kind === 'timeout') toast(TIMEOUT_TEXT);
+      else if (out.kind === 'empty') toast(KEY_FAILURE_TEXT);
+      else toast(FAILURE_TEXT);
     });
   };
 
   /** Type 0: ask for a key, sign, then send. */
   const sendSigned = (lostInfo: LostInfo, phone: string) => {
-    const url = authServer.url('sercetKey');
-    void sendDirect(url, {}, 'GET', SMS_TIMEOUT_MS).then(async (outcome) => {
-      if (outcome.kind !== 'reply') {
-        logFailure(url, outcome.kind === 'timeout' ? 'timeout' : outcome.reason);
-        toast(KEY_FAILURE_TEXT);
-        return;
-      }
-      logReply(url, outcome.reply);
-      const data = outcome.reply?.data as { type?: unknown; key?: unknown } | undefined;
+    void calls.sercetKey({}).then(async (out) => {
+      // The key reply's code is not looked at: a key is a key.
+      const data = (out.kind === 'ok' || out.kind === 'refused' ? out.reply.data : undefined) as
+        | { type?: unknown; key?: unknown }
+        | undefined;
       // Without a key there is nothing to sign: say so instead of leaving the tap unanswered.
       if (!data || typeof data !== 'object' || data.key === undefined || data.key === null) {
         toast(KEY_FAILURE_TEXT);
@@ -152,7 +149,7 @@ export function makeSms(host: SmsHost, doc: Document = document, checks: CheckIn
     const appVer = host.systemParameter?.appVer;
     const lostInfo: LostInfo = {
       phone: phone as FormValue,
-      type: type as FormValue,
+      type: type as number | string,
       deviceid: platform().device.deviceId(),
       ...(appVer !== undefined ? { appversion: appVer } : {}),
       env_type: 'app',

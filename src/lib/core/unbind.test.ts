@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform } from '../../platform/testing';
 import type { SystemParameter } from '../types';
-import { makeRequest, namespaceVariant } from './request';
+import { makeCall, namespaceVariant } from './request';
 import { confirmUnbind } from './unbind';
 
 const SP: SystemParameter = {
@@ -21,7 +21,7 @@ function setUp(reply: unknown) {
   control.kv.setItem('phone', '13800138000');
   control.kv.setItem('token', 'tok-1');
   control.route('/user/captcha', reply);
-  return { control, request: makeRequest(namespaceVariant(SP), platform) };
+  return { control, call: makeCall(namespaceVariant(SP), platform) };
 }
 
 beforeEach(() => {
@@ -33,8 +33,8 @@ afterEach(() => {
 
 describe('confirmUnbind', () => {
   it('opens the unbinding page, then asks a type-3 code for the stored phone, without the spinner', async () => {
-    const { control, request } = setUp({ errCode: 0 });
-    confirmUnbind('../stroke/boxUnbind', request, SP);
+    const { control, call } = setUp({ errCode: 0 });
+    confirmUnbind('../stroke/boxUnbind', call, SP);
     const [w] = control.windows.filter((x) => x.kind === 'open');
     expect(w).toMatchObject({ id: '../stroke/boxUnbind', page: 'pages/stroke/boxUnbind' });
     expect(w.options).toMatchObject({ animation: 'fade-in', durationMs: 150 });
@@ -61,8 +61,8 @@ describe('confirmUnbind', () => {
     [{ errCode: 100007 }, '手机号码有误，请确认！'],
     [{ errCode: 100003, errMsg: 'x' }, '短信发送失败！'],
   ])('%o: "%s"', async (reply, text) => {
-    const { control, request } = setUp(reply);
-    confirmUnbind('boxUnbind', request, SP);
+    const { control, call } = setUp(reply);
+    confirmUnbind('boxUnbind', call, SP);
     await vi.advanceTimersByTimeAsync(0);
     expect(control.toasts).toEqual([text]);
   });

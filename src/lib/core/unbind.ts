@@ -5,13 +5,12 @@
  */
 import { platform } from '../../platform';
 import type { BoxUnbindTarget } from '../contracts/accounts';
-import { authServer } from '../servers/authServer';
-import type { RequestFn, ServerReply, SystemParameter } from '../types';
+import { authServerClient } from '../servers/authServer';
+import type { SystemParameter } from '../types';
 import { sameCode } from './codes';
 import { openNewNamespace } from './open';
+import type { CallFn } from './request';
 import { SMS_TYPE } from './sms';
-
-export const CONFIRM_SMS_TIMEOUT_MS = 5000;
 
 /** Replies of the confirmation's code request; any other is "短信发送失败！". */
 export const CONFIRM_SMS_TEXTS: readonly (readonly [readonly number[], string])[] = [
@@ -22,13 +21,16 @@ export const CONFIRM_SMS_TEXTS: readonly (readonly [readonly number[], string])[
 ];
 export const CONFIRM_SMS_FAILED_TEXT = '短信发送失败！';
 
-export function confirmSmsText(reply: ServerReply): string {
-  for (const [codes, t] of CONFIRM_SMS_TEXTS) if (codes.some((c) => sameCode(reply.errCode, c))) return t;
+export function confirmSmsText(errCode: unknown): string {
+  for (const [codes, t] of CONFIRM_SMS_TEXTS) if (codes.some((c) => sameCode(errCode, c))) return t;
   return CONFIRM_SMS_FAILED_TEXT;
 }
 
-/** `target`: "boxUnbind" from the box page, "../stroke/boxUnbind" from the box service page. */
-export function confirmUnbind(target: BoxUnbindTarget, request: RequestFn, sp: SystemParameter): void {
+/**
+ * `target`: "boxUnbind" from the box page, "../stroke/boxUnbind" from the box service page;
+ * `call`: the page's `serverCall`.
+ */
+export function confirmUnbind(target: BoxUnbindTarget, call: CallFn, sp: SystemParameter): void {
   const p = platform();
   openNewNamespace(target, 'fade-in', 150);
   const fields = {
@@ -38,7 +40,10 @@ export function confirmUnbind(target: BoxUnbindTarget, request: RequestFn, sp: S
     ...(sp.appVer !== undefined ? { appversion: sp.appVer } : {}),
     env_type: 'app',
   };
-  request(authServer.url('captcha'), fields, 'post', CONFIRM_SMS_TIMEOUT_MS, false, (reply) => {
-    p.feedback.toast(confirmSmsText(reply));
-  });
+  void authServerClient(call)
+    .unbindCaptcha(fields)
+    .then((out) => {
+      if (out.kind === 'ok') p.feedback.toast(confirmSmsText(0));
+      else if (out.kind === 'refused') p.feedback.toast(confirmSmsText(out.code));
+    });
 }

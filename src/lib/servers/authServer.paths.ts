@@ -172,3 +172,107 @@ export const BOX_CODES = {
   alreadyBound: 100306,
   bindFailed: 100005,
 } as const;
+
+// ---- SMS codes, registration, password reset ------------------------------------------
+
+/** A signing key for one registration code request: `type` names the method (1 MD5, 2 SHA-256, 3 AES). */
+export interface SercetKey {
+  type: number | string;
+  key: string;
+}
+
+/** An SMS code request; `type` 0 (registration) also carries the signature of a key from "/user/sercet_key". */
+export interface CaptchaFields {
+  phone: Field;
+  /** 0 registration, 1 forgotten password, 2 phone change, 3 box unbinding, 4 WeChat binding. */
+  type: number | string;
+  deviceid: string;
+  appversion?: string;
+  env_type: string;
+  encryt_type?: number;
+  key?: string;
+  sn?: string;
+  [more: string]: Field;
+}
+
+export interface RegisterFields extends AccountDeviceFields {
+  phone: string;
+  code: string;
+  password: string;
+  /** The zone as "+8". */
+  timeZone: string;
+  [more: string]: Field;
+}
+
+export interface CheckpwdcodeFields {
+  phone: string;
+  code: string;
+  type: number;
+  [more: string]: Field;
+}
+
+export interface FindpasswordFields {
+  phone: string;
+  code: string;
+  password: string;
+  confirm_password: string;
+  [more: string]: Field;
+}
+
+// ---- WeChat ---------------------------------------------------------------------------
+
+export interface WxloginFields {
+  wx_openid: string;
+  deviceid: string;
+  pushid: string;
+  env_type: string;
+  [more: string]: Field;
+}
+
+/** The account of a WeChat login or binding, with the open id of the WeChat user who logged in. */
+export interface WxAccountInfo extends AccountInfo {
+  openid: string;
+}
+
+/** 100011: the phone has an account not bound to WeChat; 100015: none; 100022: bound already. */
+export interface WxinfoFields {
+  phone: string;
+  [more: string]: Field;
+}
+
+export interface WxregisterFields extends AccountDeviceFields {
+  phone: string;
+  /** The new-user road only. */
+  code?: string;
+  password: string;
+  wx_openid: string;
+  wx_unionid: Field;
+  wx_nickname: Field;
+  sex: Field;
+  province: Field;
+  country: Field;
+  wx_headimgurl: Field;
+  city: Field;
+  [more: string]: Field;
+}
+
+// ---- box unbinding --------------------------------------------------------------------
+
+export interface TerUnbindFields {
+  phone: string;
+  code: string;
+  pn: string;
+  sn: string;
+  tid: string;
+  [more: string]: Field;
+}
+
+export interface TerFeedbackFields {
+  pn: string;
+  sn: string;
+  /** The reasons as bits: 1 box fault, 2 box lost, 4 inaccurate data, 8 awkward to use. */
+  type: number;
+  /** Only when the user typed one; at most 100 characters. */
+  feedback_info?: string;
+  [more: string]: Field;
+}

@@ -7,15 +7,26 @@ import {
   type AccountInfo,
   type AutologinFields,
   authServerPaths,
+  type CaptchaFields,
+  type CheckpwdcodeFields,
+  type FindpasswordFields,
   type GzhpushGetData,
   type GzhpushModFields,
   type LoginFields,
+  type RegisterFields,
+  type SercetKey,
   type ServiceStatus,
   type TerBindFields,
+  type TerFeedbackFields,
   type TerminalInfo,
+  type TerUnbindFields,
   type VersionCheckFields,
   type VersionOffer,
+  type WxAccountInfo,
   type WxFortSessionFields,
+  type WxinfoFields,
+  type WxloginFields,
+  type WxregisterFields,
 } from './authServer.paths';
 import { type CallTable, type ClientCall, defineRole, makeClient } from './role';
 
@@ -46,6 +57,28 @@ export interface AuthServerClient {
   gzhpushMod: ClientCall<GzhpushModFields, unknown>;
   /** The box service state through `request`. 5 s, waiting indicator. */
   serviceCheck: ClientCall<Record<string, never>, ServiceStatus | undefined>;
+  /** A signing key for a registration code, straight to the server. 30 s, no indicator. */
+  sercetKey: ClientCall<Record<string, never>, Partial<SercetKey> | undefined>;
+  /** An SMS code, straight to the server (the SMS buttons). 30 s, no indicator. */
+  captcha: ClientCall<CaptchaFields, unknown>;
+  /** The box unbinding's first SMS code, through `request`. 5 s, no indicator. */
+  unbindCaptcha: ClientCall<CaptchaFields, unknown>;
+  /** Registration, straight to the server. 30 s, no indicator. */
+  register: ClientCall<RegisterFields, unknown>;
+  /** The password reset's code check, through `request`. 5 s, waiting indicator. */
+  checkpwdcode: ClientCall<CheckpwdcodeFields, unknown>;
+  /** The new password, through `request`. 5 s, waiting indicator. */
+  findpassword: ClientCall<FindpasswordFields, unknown>;
+  /** WeChat login, through `request`; 100015: no account for this WeChat user. 5 s, waiting indicator. */
+  wxlogin: ClientCall<WxloginFields, WxAccountInfo | undefined>;
+  /** Whether a phone has an account (100011, 100015, 100022), through `request`. 5 s, waiting indicator. */
+  wxinfo: ClientCall<WxinfoFields, unknown>;
+  /** Binds the WeChat user to a phone account, through `request`. 5 s, waiting indicator. */
+  wxregister: ClientCall<WxregisterFields, WxAccountInfo | undefined>;
+  /** Unbinds the box, through `request`. 5 s, waiting indicator. */
+  terUnbind: ClientCall<TerUnbindFields, unknown>;
+  /** Why the box was unbound, through `request`. 5 s, waiting indicator. */
+  terFeedback: ClientCall<TerFeedbackFields, unknown>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -59,6 +92,17 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   gzhpushMod: { path: 'gzhpushMod', method: 'GET', via: 'direct', timeoutMs: 30000, waiting: false },
   serviceCheck: { path: 'serviceCheck', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   terIsbind: { path: 'terIsbind', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  sercetKey: { path: 'sercetKey', method: 'GET', via: 'direct', timeoutMs: 30000, waiting: false },
+  captcha: { path: 'captcha', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  unbindCaptcha: { path: 'captcha', method: 'POST', via: 'request', timeoutMs: 5000, waiting: false },
+  register: { path: 'register', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  checkpwdcode: { path: 'checkpwdcode', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  findpassword: { path: 'findpassword', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  wxlogin: { path: 'wxlogin', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  wxinfo: { path: 'wxinfo', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  wxregister: { path: 'wxregister', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  terUnbind: { path: 'terUnbind', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  terFeedback: { path: 'terFeedback', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

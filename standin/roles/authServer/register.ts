@@ -1,10 +1,11 @@
 /** Registration with an SMS code (type 0), and the password reset (type 1). */
+import { authServerPaths as paths } from '../../../src/lib/servers/authServer.paths';
 import { DEMO_TIME_ZONE } from '../../demo/account';
 import type { Routes } from '../route';
 import { BAD_FIELDS, BAD_PHONE, codeRefusal, NO_ACCOUNT, PASSWORD, PHONE, zoneFromOffset } from './shared';
 
 export const registerRoutes: Routes = {
-  '/user/register': {
+  [paths.register]: {
     method: 'POST',
     open: true,
     handle(call, ctx) {
@@ -21,7 +22,7 @@ export const registerRoutes: Routes = {
   },
 
   /** Step 1 of the reset: the code is checked, not spent (step 2 sends it again). */
-  '/user/checkpwdcode': {
+  [paths.checkpwdcode]: {
     method: 'POST',
     open: true,
     handle(call, ctx) {
@@ -32,7 +33,7 @@ export const registerRoutes: Routes = {
     },
   },
 
-  '/user/findpassword': {
+  [paths.findpassword]: {
     method: 'POST',
     open: true,
     handle(call, ctx) {

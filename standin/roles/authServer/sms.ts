@@ -3,7 +3,9 @@
  * it was handed: MD5 or SHA-256 hex of key + phone, or the hex AES-128-CBC ciphertext of that
  * text with the key text's bytes as key and IV (PKCS#7).
  */
+
 import { createCipheriv, createHash } from 'node:crypto';
+import { authServerPaths as paths } from '../../../src/lib/servers/authServer.paths';
 import type { SignMethod } from '../../demo/sms';
 import { intField, type Routes } from '../route';
 import { BAD_FIELDS, BAD_PHONE, PHONE } from './shared';
@@ -21,13 +23,13 @@ export function expectedSignature(method: SignMethod, key: string, phone: string
 }
 
 export const smsRoutes: Routes = {
-  '/user/sercet_key': {
+  [paths.sercetKey]: {
     method: 'GET',
     open: true,
     handle: (_call, ctx) => ({ errCode: 0, errMsg: '成功', data: ctx.state.sms.issueKey() }),
   },
 
-  '/user/captcha': {
+  [paths.captcha]: {
     method: 'POST',
     open: true,
     handle(call, ctx) {

@@ -1,11 +1,12 @@
 /** Unbinding the in-car box with an SMS code (type 3), and the reasons the user gives for it. */
+import { authServerPaths as paths } from '../../../src/lib/servers/authServer.paths';
 import { intField, type Routes } from '../route';
 import { BAD_FIELDS, codeRefusal } from './shared';
 
 export const FEEDBACK_MAX_CHARS = 100;
 
 export const unbindRoutes: Routes = {
-  '/ter/unbind': {
+  [paths.terUnbind]: {
     method: 'POST',
     handle(call, ctx) {
       const account = call.uid === undefined ? undefined : ctx.state.accountByUid(call.uid);
@@ -23,7 +24,7 @@ export const unbindRoutes: Routes = {
     },
   },
 
-  '/ter/feedback': {
+  [paths.terFeedback]: {
     method: 'POST',
     handle(call) {
       const type = intField(call.fields.type);

@@ -3,12 +3,13 @@
  * "wx-demo-0001" belongs to the second demo account, any other is unknown until bound.
  */
 
+import { authServerPaths as paths } from '../../../src/lib/servers/authServer.paths';
 import { DEMO_TIME_ZONE } from '../../demo/account';
 import type { Routes } from '../route';
 import { BAD_FIELDS, BAD_PHONE, codeRefusal, loginReply, NO_ACCOUNT, PASSWORD, PHONE } from './shared';
 
 export const wechatRoutes: Routes = {
-  '/user/wxlogin': {
+  [paths.wxlogin]: {
     method: 'POST',
     open: true,
     handle(call, ctx) {
@@ -21,7 +22,7 @@ export const wechatRoutes: Routes = {
   },
 
   /** 100011: an account not bound to WeChat yet; 100015: no account; 100022: bound already. */
-  '/user/wxinfo': {
+  [paths.wxinfo]: {
     method: 'POST',
     open: true,
     handle(call, ctx) {
@@ -35,7 +36,7 @@ export const wechatRoutes: Routes = {
   },
 
   /** Binds the WeChat user to an account (its password), or to a new one (SMS code type 4). */
-  '/user/wxregister': {
+  [paths.wxregister]: {
     method: 'POST',
     open: true,
     handle(call, ctx) {

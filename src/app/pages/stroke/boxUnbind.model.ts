@@ -7,13 +7,10 @@ import { signal } from '@preact/signals';
 import type { ReadyPublicMethod } from '../../../lib/common_copy';
 import { MOD_USER_VIP, MOD_VIP, PAGES, VIP_OFF } from '../../../lib/contracts/accounts';
 import { sameCode } from '../../../lib/core/codes';
-import { makeGuard, REQUEST_GUARD_MS } from '../../../lib/core/guard';
 import { type CountDownTarget, IDLE_TEXT } from '../../../lib/core/sms';
-import { authServer } from '../../../lib/servers/authServer';
-import type { ServerReply } from '../../../lib/types';
+import type { AuthServerClient } from '../../../lib/servers/authServer';
 import type { Platform } from '../../../platform';
 
-export const UNBIND_TIMEOUT_MS = 5000;
 export const UNBOUND_TEXT = '设备解绑成功！';
 export const CODE_EMPTY_TEXT = '请输入验证码';
 export const UNBIND_TEXTS: readonly (readonly [number, string])[] = [
@@ -24,16 +21,21 @@ export const UNBIND_TEXTS: readonly (readonly [number, string])[] = [
 /** Refusals that only customer service can help with. */
 export const UNBIND_FAILED_CODES = [100005, 100001, 100302, 100305, 100304];
 
-export function unbindText(reply: ServerReply, pn: string): string | null {
-  for (const [code, text] of UNBIND_TEXTS) if (sameCode(reply.errCode, code)) return text;
-  if (UNBIND_FAILED_CODES.some((c) => sameCode(reply.errCode, c))) return `设备${pn}解绑失败，请联系客服人员`;
+export function unbindText(code: string | null, pn: string): string | null {
+  for (const [c, text] of UNBIND_TEXTS) if (sameCode(code, c)) return text;
+  if (UNBIND_FAILED_CODES.some((c) => sameCode(code, c))) return `设备${pn}解绑失败，请联系客服人员`;
   return null;
 }
 
-export function createBoxUnbindModel(p: Platform, ready: () => ReadyPublicMethod | null) {
+export function createBoxUnbindModel(
+  p: Platform,
+  ready: () => ReadyPublicMethod | null,
+  client: Pick<AuthServerClient, 'terUnbind'>,
+) {
   const phone = p.kv.getItem('phone') ?? '';
   const code = signal('');
-  const guard = makeGuard(REQUEST_GUARD_MS);
+  /** The unbinding under way: the button waits for it. */
+  let busy = false;
   let lockTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The first count-down: "重新发送60s" … "重新发送1s", then "获取验证码" on an enabled button. */
@@ -50,9 +52,9 @@ export function createBoxUnbindModel(p: Platform, ready: () => ReadyPublicMethod
     lockTimer = setTimeout(() => codeTimeout(seconds - 1, e), 1000);
   }
 
-  function unbind(): void {
+  async function unbind(): Promise<void> {
     const pm = ready();
-    if (!pm || guard.busy) return;
+    if (!pm || busy) return;
     if (code.value.trim() === '') {
       p.feedback.toast(CODE_EMPTY_TEXT);
       return;
@@ -60,28 +62,21 @@ export function createBoxUnbindModel(p: Platform, ready: () => ReadyPublicMethod
     // A key gone missing is sent empty, never as "null".
     const stored = (k: string) => p.kv.getItem(k) ?? '';
     const box = { pn: stored('pn'), sn: stored('sn'), tid: stored('tid') };
-    guard.start();
-    pm.request(
-      authServer.url('terUnbind'),
-      { phone: stored('phone'), code: code.value, ...box },
-      'post',
-      UNBIND_TIMEOUT_MS,
-      true,
-      (reply) => {
-        guard.end();
-        if (!sameCode(reply.errCode, 0)) {
-          const text = unbindText(reply, box.pn);
-          if (text) p.feedback.toast(text);
-          return;
-        }
-        for (const k of ['pn', 'sn', 'tid']) p.kv.removeItem(k);
-        p.kv.setItem('flag', '1');
-        p.feedback.toast(UNBOUND_TEXT);
-        p.windows.fire(PAGES.home, MOD_VIP, VIP_OFF);
-        p.windows.fire(PAGES.user, MOD_USER_VIP, VIP_OFF);
-        pm.openNew(PAGES.feedback, 'fade-in', 150, { pn: box.pn, sn: box.sn });
-      },
-    );
+    busy = true;
+    const out = await client.terUnbind({ phone: stored('phone'), code: code.value, ...box });
+    busy = false;
+    if (out.kind === 'refused') {
+      const text = unbindText(out.code, box.pn);
+      if (text) p.feedback.toast(text);
+      return;
+    }
+    if (out.kind !== 'ok') return;
+    for (const k of ['pn', 'sn', 'tid']) p.kv.removeItem(k);
+    p.kv.setItem('flag', '1');
+    p.feedback.toast(UNBOUND_TEXT);
+    p.windows.fire(PAGES.home, MOD_VIP, VIP_OFF);
+    p.windows.fire(PAGES.user, MOD_USER_VIP, VIP_OFF);
+    pm.openNew(PAGES.feedback, 'fade-in', 150, { pn: box.pn, sn: box.sn });
   }
 
   return { phone, code, codeTimeout, unbind };

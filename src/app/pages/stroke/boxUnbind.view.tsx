@@ -10,7 +10,7 @@ export function BoxUnbindView({ model: m, onBack }: { model: BoxUnbindModel; onB
         <form class="account-form" onSubmit={(e) => e.preventDefault()}>
           <p class="account-note">{`请输入手机${m.phone}收到的短信验证码`}</p>
           <CodeRow value={m.code.value} onInput={(v) => (m.code.value = v)} />
-          <MainButton id="unbindBtn" onClick={m.unbind}>
+          <MainButton id="unbindBtn" onClick={() => void m.unbind()}>
             确定解绑
           </MainButton>
         </form>

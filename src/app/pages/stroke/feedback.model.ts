@@ -6,10 +6,7 @@
 import { signal } from '@preact/signals';
 import type { FeedbackExtras } from '../../../lib/contracts/accounts';
 import { UNBIND_SUBMIT } from '../../../lib/contracts/accounts';
-import { sameCode } from '../../../lib/core/codes';
-import { makeGuard, REQUEST_GUARD_MS } from '../../../lib/core/guard';
-import { authServer } from '../../../lib/servers/authServer';
-import type { RequestFn } from '../../../lib/types';
+import type { AuthServerClient } from '../../../lib/servers/authServer';
 import type { Platform } from '../../../platform';
 
 export const REASONS: readonly (readonly [string, number])[] = [
@@ -21,7 +18,6 @@ export const REASONS: readonly (readonly [string, number])[] = [
 export const MAX_CHARS = 100;
 export const TOO_LONG_TEXT = '限制字数为100字！';
 export const DONE_TEXT = '解绑成功';
-export const FEEDBACK_TIMEOUT_MS = 5000;
 
 /** Characters as a person counts them: an emoji, even one made of several code points, is one. */
 export function charCount(text: string): number {
@@ -33,10 +29,15 @@ export function charCount(text: string): number {
   return [...text].length;
 }
 
-export function createFeedbackModel(p: Platform, request: RequestFn, box: FeedbackExtras) {
+export function createFeedbackModel(
+  p: Platform,
+  client: Pick<AuthServerClient, 'terFeedback'>,
+  box: FeedbackExtras,
+) {
   const ticked = signal<readonly boolean[]>(REASONS.map(() => false));
   const text = signal('');
-  const guard = makeGuard(REQUEST_GUARD_MS);
+  /** The feedback under way: the button waits for it. */
+  let busy = false;
 
   const toggle = (i: number) => {
     ticked.value = ticked.value.map((t, j) => (j === i ? !t : t));
@@ -52,25 +53,23 @@ export function createFeedbackModel(p: Platform, request: RequestFn, box: Feedba
     p.windows.current().close();
   }
 
-  function submit(): void {
-    if (guard.busy) return;
+  async function submit(): Promise<void> {
+    if (busy) return;
     if (charCount(text.value) > MAX_CHARS) {
       p.feedback.toast(TOO_LONG_TEXT);
       return;
     }
     // The reasons as they stand at this tap.
     const type = REASONS.reduce((sum, [, bit], i) => (ticked.value[i] ? sum + bit : sum), 0);
-    const fields = {
+    busy = true;
+    const out = await client.terFeedback({
       pn: box.pn,
       sn: box.sn,
       type,
       ...(text.value !== '' ? { feedback_info: text.value } : {}),
-    };
-    guard.start();
-    request(authServer.url('terFeedback'), fields, 'post', FEEDBACK_TIMEOUT_MS, true, (reply) => {
-      guard.end();
-      if (sameCode(reply.errCode, 0)) done();
     });
+    busy = false;
+    if (out.kind === 'ok') done();
   }
 
   return { ticked, text, toggle, submit };

@@ -29,7 +29,7 @@ export function FeedbackView({ model: m, onBack }: { model: FeedbackModel; onBac
             value={m.text.value}
             onInput={(e) => (m.text.value = e.currentTarget.value)}
           />
-          <MainButton id="feedbackBtn" onClick={m.submit}>
+          <MainButton id="feedbackBtn" onClick={() => void m.submit()}>
             确定
           </MainButton>
         </form>
