@@ -134,6 +134,47 @@ function ScannerForm({ phone }: { phone: Phone }) {
   );
 }
 
+/** WeChat's authorisation: who the WeChat user is, and how the sheet answers. */
+function WeChatForm({ phone }: { phone: Phone }) {
+  const w = phone.api.wechat;
+  const [openid, setOpenid] = useState('wx-demo-0001');
+  const [answer, setAnswer] = useState<'ask' | 'ok' | 'fail'>('ask');
+  const apply = () =>
+    w.script({
+      authorize: answer === 'ask' ? undefined : answer,
+      profile: openid.trim() === '' ? null : { openid: openid.trim(), nickname: '微信车友' },
+    });
+  const held = w.authorised();
+  const sheet = w.sheet();
+  return (
+    <>
+      <div class="panel-row">
+        <label>
+          openid <input value={openid} onInput={(e) => setOpenid((e.target as HTMLInputElement).value)} />
+        </label>
+        <label>
+          sheet{' '}
+          <select value={answer} onChange={(e) => setAnswer((e.target as HTMLSelectElement).value as 'ask')}>
+            <option value="ask">a tap answers</option>
+            <option value="ok">allows</option>
+            <option value="fail">refuses</option>
+          </select>
+        </label>
+        <button type="button" onClick={apply}>
+          script
+        </button>
+        <button type="button" onClick={() => w.setAuthResult(false)}>
+          forget authorisation
+        </button>
+      </div>
+      <div class="panel-row dim">
+        {held.on ? `authorised${held.profile ? ` as ${held.profile.openid}` : ''}` : 'not authorised'} ·{' '}
+        {w.authorizations().length} asked · {w.logouts()} logouts{sheet ? ' · sheet waiting' : ''}
+      </div>
+    </>
+  );
+}
+
 function Panel({ phone }: { phone: Phone }) {
   useTick(phone);
   const api = phone.api;
@@ -264,6 +305,11 @@ function Panel({ phone }: { phone: Phone }) {
       <section>
         <h2>Camera scanner</h2>
         <ScannerForm phone={phone} />
+      </section>
+
+      <section>
+        <h2>WeChat</h2>
+        <WeChatForm phone={phone} />
       </section>
 
       <section>

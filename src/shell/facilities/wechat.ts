@@ -21,6 +21,8 @@ export interface WeChatControls {
   /** Forgets the scripts, the authorisation and the counts. */
   reset(): void;
   setAuthResult(on: boolean): void;
+  /** Whether the service holds an authorisation, and the profile it holds. */
+  authorised(): { on: boolean; profile: WeChatProfile | null };
   logouts(): number;
   /** Every authorisation asked for, oldest first. */
   authorizations(): { appId: string; scope: string }[];
@@ -98,6 +100,7 @@ export class WeChatStandIn {
         if (!this.authorised) this.held = null;
         this.changed();
       },
+      authorised: () => ({ on: this.authorised, profile: this.held ? { ...this.held } : null }),
       logouts: () => this.logoutCount,
       authorizations: () => this.asked.map((a) => ({ ...a })),
       sheet: () => (this.open ? { appId: this.open.appId, scope: this.open.scope } : null),
