@@ -8,7 +8,7 @@ import type { ReadyPublicMethod } from '../lib/common_copy';
 import { PAGES } from '../lib/contracts/accounts';
 import { sameCode } from '../lib/core/codes';
 import { openWindow } from '../lib/core/open';
-import { isLoginAccount, writeSession } from '../lib/core/session';
+import { accountRecord, writeSession } from '../lib/core/session';
 import type { AuthServerClient } from '../lib/servers/authServer';
 import type { PortProfiles } from '../lib/types';
 import type { Platform, WeChatProfile } from '../platform';
@@ -41,8 +41,9 @@ export function makeCheckWxUser(
       busy = false;
       if (out.kind === 'ok') {
         // A "success" that carries no account starts no session.
-        if (!isLoginAccount(out.result)) return;
-        void writeSession('wechat', out.result);
+        const account = accountRecord('wechat', out.result);
+        if (!account) return;
+        void writeSession('wechat', account);
         openWindow(PAGES.index, 'fade-in', 300);
       } else if (out.kind === 'refused' && sameCode(out.code, UNKNOWN_WECHAT_USER)) {
         pm.openNew(PAGES.wxbundle, 'fade-in', 300, { data: profile });

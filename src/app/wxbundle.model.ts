@@ -10,7 +10,7 @@ import { PAGES } from '../lib/contracts/accounts';
 import { sameCode } from '../lib/core/codes';
 import { accountDeviceFields } from '../lib/core/device';
 import { openNewNamespace } from '../lib/core/open';
-import { isLoginAccount, writeSession } from '../lib/core/session';
+import { accountRecord, writeSession } from '../lib/core/session';
 import { OLD_VERSION_TEXT } from '../lib/core/sms';
 import type { AuthServerClient } from '../lib/servers/authServer';
 import type { WxregisterFields } from '../lib/servers/authServer.paths';
@@ -101,8 +101,9 @@ export function createWxbundleModel(
     const out = await client.wxregister(bindingFields(record, pm));
     busy = false;
     if (out.kind === 'ok') {
-      if (!isLoginAccount(out.result)) return;
-      void writeSession('wechat', out.result);
+      const account = accountRecord('wechat', out.result);
+      if (!account) return;
+      void writeSession('wechat', account);
       openNewNamespace(PAGES.index, 'fade-in', 300);
       return;
     }

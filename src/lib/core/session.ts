@@ -206,10 +206,3 @@ export function writeSession(
     writeLog(`credential store: ${e instanceof Error ? e.name : 'failure'}`);
   });
 }
-
-/** A login reply's account that can start a session: it carries a token and a user id. */
-export function isLoginAccount(data: unknown): data is Record<string, unknown> {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
-  const { token, uid } = data as Record<string, unknown>;
-  return asStoredText(token) !== '' && asStoredText(uid) !== '';
-}
