@@ -23,9 +23,9 @@ describe('debug log', () => {
     ],
     ['the server text "token无效" as it stands', { errMsg: 'token无效' }, { errMsg: 'token无效' }],
     [
-      'SMS codes, signing keys and signatures, not result codes',
-      { errCode: 0, code: '123456', data: { key: 'k1', type: 1 }, sn: 'ab12' },
-      { errCode: 0, code: MASK, data: { key: MASK, type: 1 }, sn: MASK },
+      'SMS codes and signing keys, not result codes',
+      { errCode: 0, code: '123456', data: { key: 'k1', type: 1 }, sign: 'ab12' },
+      { errCode: 0, code: MASK, data: { key: MASK, type: 1 }, sign: MASK },
     ],
     ['such pairs inside a text', { t: 'code=123456&errCode=0&key=k1' }, { t: 'code=***&errCode=0&key=***' }],
   ])('masks %s', (_name, value, expected) => {
