@@ -1,7 +1,7 @@
 /**
  * Accounts through the simulated phone against the stand-in, as a new user would try them:
  * registration with an SMS code, the password reset, WeChat login and binding, and unbinding
- * the box with its feedback.
+ * the box with its feedback (a fixture page stands in for the box page and its pop-up).
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
@@ -172,6 +172,9 @@ describe('accounts', () => {
     await ph.restart({ os: 'android' });
     await ph.logIn();
     assert.equal((await storage()).flag, '2');
+    // Home in its box-user look.
+    const home = await ph.waitForWindow('home');
+    await home.waitForFunction(() => document.querySelector('.home-start')?.textContent === '导航');
     // What the box page's binding check stores.
     await ph.phone(
       (p, box) => {
@@ -193,8 +196,9 @@ describe('accounts', () => {
     assert.equal(s.flag, '1');
     for (const k of ['pn', 'sn', 'tid']) assert.equal(s[k], undefined, `${k} is gone`);
     const events = await ph.phone((p) => p.events());
-    assert.ok(events.some((e) => e.name === 'modVIP' && e.target === 'home'));
     assert.ok(events.some((e) => e.name === 'modUserVIP' && e.target === 'pages/myself/user'));
+    // Home heard it: the no-box look.
+    await home.waitForFunction(() => document.querySelector('.home-start')?.textContent === '开始行车');
 
     const feedback = await ph.waitForWindow('feedback');
     await feedback.getByLabel('Orvex遗失').check();

@@ -3,6 +3,7 @@
  * openers write them, page events with their details, and window extras.
  */
 import type { Extras, WeChatProfile } from '../../platform';
+import { HOME_WINDOW, homeEvents, type ModVipDetail } from './home';
 
 export const PAGES = {
   index: 'index',
@@ -15,7 +16,7 @@ export const PAGES = {
   /** The unbinding page as the box service page (pages/myself/myBox) opens it. */
   boxUnbindFromService: '../stroke/boxUnbind',
   feedback: 'feedback',
-  home: 'home',
+  home: HOME_WINDOW,
   user: 'pages/myself/user',
 } as const;
 
@@ -25,12 +26,9 @@ export type BoxUnbindTarget = typeof PAGES.boxUnbind | typeof PAGES.boxUnbindFro
 export const UNBIND_SUBMIT = 'unBindSubmit';
 
 /** To `home` and `pages/myself/user`: {vip: "off"} means the user has no box now; no detail, that there is one. */
-export const MOD_VIP = 'modVIP';
+export const MOD_VIP = homeEvents.modVIP;
 export const MOD_USER_VIP = 'modUserVIP';
-export interface VipDetail {
-  vip?: 'off';
-}
-export const VIP_OFF: VipDetail = { vip: 'off' };
+export const VIP_OFF: ModVipDetail = { vip: 'off' };
 
 /** Extras of `wxbundle`: the WeChat profile the login brought. */
 export interface WxbundleExtras {
