@@ -1,12 +1,13 @@
 /**
  * Accounts through the simulated phone against the stand-in, as a new user would try them:
  * registration with an SMS code, the password reset, WeChat login and binding, and unbinding
- * the box with its feedback (a fixture page stands in for the box page and its pop-up).
+ * the box from the box page with its feedback.
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { authServerPaths as paths } from '../src/lib/servers/authServer.paths';
+import { DEMO_BOX } from '../standin/demo/boxes';
 import { DEMO_ACCOUNT, type RunningPhone, startPhone, waitUntil } from './harness';
 
 let ph: RunningPhone;
@@ -162,30 +163,31 @@ describe('accounts', () => {
     assert.equal((await calls(paths.wxlogin)).length, 2);
   });
 
-  test('unbinding the box with the SMS code and "Orvex遗失" clears the box and tells its page', async () => {
-    const res = await fetch(`${ph.standin.origin}/__standin/bindBox`, {
+  test('unbinding the box with the SMS code and "Orvex遗失" clears it; home and the box page go box-less', async () => {
+    // The demo box, bound to the demo account on the server before the login.
+    const form = (f: Record<string, string>) => ({
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ pn: 'PN001', sn: 'SN001' }),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(f).toString(),
     });
-    const { tid } = (await res.json()) as { tid: number };
+    const auth = `${ph.standin.origin}/authServer`;
+    const signIn = await (await fetch(`${auth}${paths.login}`, form(DEMO_ACCOUNT))).json();
+    const bound = await fetch(
+      `${auth}${paths.terBind}`,
+      form({ token: signIn.data.token, ...DEMO_BOX, type: '0' }),
+    );
+    assert.equal((await bound.json()).errCode, 0);
     await ph.restart({ os: 'android' });
     await ph.logIn();
-    assert.equal((await storage()).flag, '2');
-    // Home in its box-user look.
     const home = await ph.waitForWindow('home');
     await home.waitForFunction(() => document.querySelector('.home-start')?.textContent === '导航');
-    // What the box page's binding check stores.
-    await ph.phone(
-      (p, box) => {
-        for (const [k, v] of Object.entries(box)) p.setItem(k, String(v));
-      },
-      { pn: 'PN001', sn: 'SN001', tid },
-    );
-    await ph.phone((p) => p.open('e2e/boxhost'));
-    const host = await ph.waitForWindow('e2e/boxhost');
-    await host.click('#confirm');
-    const unbind = await ph.waitForWindow('../pages/stroke/boxUnbind');
+
+    await home.click('button[aria-label="我的Orvex"]');
+    const box = await ph.waitForWindow('pages/stroke/box');
+    await box.locator('.box-bound:not([hidden])').waitFor();
+    await box.click('button:text-is("解除绑定")');
+    await box.click('button:text-is("确认") >> visible=true');
+    const unbind = await ph.waitForWindow('boxUnbind');
     await ph.waitForToast('短信已发送，请注意查收！');
     assert.match(await text(unbind, '.account-note'), /13800138000/);
     assert.match(await text(unbind, '#codeBtn'), /^重新发送(60|59)s$/);
@@ -197,19 +199,20 @@ describe('accounts', () => {
     for (const k of ['pn', 'sn', 'tid']) assert.equal(s[k], undefined, `${k} is gone`);
     const events = await ph.phone((p) => p.events());
     assert.ok(events.some((e) => e.name === 'modUserVIP' && e.target === 'pages/myself/user'));
-    // Home heard it: the no-box look.
+    // Home heard it at once: its no-box look.
     await home.waitForFunction(() => document.querySelector('.home-start')?.textContent === '开始行车');
 
     const feedback = await ph.waitForWindow('feedback');
     await feedback.getByLabel('Orvex遗失').check();
     await feedback.getByRole('button', { name: '确定' }).click();
     await ph.waitForToast('解绑成功');
-    await host.waitForFunction(() => document.getElementById('view')!.textContent === 'unbound');
+    // The box page that started it shows its unbound view.
+    await box.locator('.box-unbound:not([hidden])').waitFor();
+    assert.equal(await box.isVisible('.box-bound'), false);
     const ids = (await ph.windows()).map((w) => w.id);
-    assert.ok(!ids.includes('feedback') && !ids.includes('../pages/stroke/boxUnbind'), `${ids}`);
+    assert.ok(!ids.includes('feedback') && !ids.includes('boxUnbind'), `${ids}`);
     const [sent] = await calls(paths.terFeedback);
     assert.equal(sent.fields.type, '2');
     assert.equal(sent.fields.feedback_info, undefined);
-    assert.equal((await ph.standin.calls({ role: 'authServer', path: paths.login })).length, 1);
   });
 });

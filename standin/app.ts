@@ -113,16 +113,6 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
   });
   main.get('/__standin/calls', (c) => c.json(calls.list(c.req.query('role'), c.req.query('path'))));
   main.get('/__standin/sms', (c) => c.json(state.sms.messages(c.req.query('phone'))));
-  main.post('/__standin/bindBox', async (c) => {
-    const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
-    const account = state.accountByPhone(typeof body?.phone === 'string' ? body.phone : state.account.phone);
-    const { pn, sn } = body ?? {};
-    if (!account || typeof pn !== 'string' || pn === '' || typeof sn !== 'string' || sn === '')
-      return c.json({ error: 'give {"pn", "sn"} and optionally the "phone" of a known account' }, 400);
-    account.box = { pn, sn, tid: 7000 + account.uid };
-    account.flag = '2';
-    return c.json({ ok: true, tid: account.box.tid });
-  });
 
   for (const role of ROLE_NAMES) {
     const routes = ROLES[role];

@@ -1,6 +1,6 @@
 /**
  * The demo accounts: the phone account, and a second one bound to a WeChat user. Their state
- * changes with the flows (recorder binding, password, WeChat binding, box) until the next
+ * changes with the flows (recorder binding, password, WeChat binding, box flag) until the next
  * reset; registration adds accounts.
  */
 import type { AccountInfo } from '../../src/lib/servers/authServer.paths';
@@ -19,13 +19,6 @@ export interface WeChatLink {
   unionid: string;
   nickname: string;
   headimgurl: string;
-}
-
-/** The in-car box bound to an account. */
-export interface BoxLink {
-  pn: string;
-  sn: string;
-  tid: number;
 }
 
 export interface Account {
@@ -48,7 +41,6 @@ export interface Account {
   customer_phone: string;
   unreadMessages: number;
   wx: WeChatLink | null;
-  box: BoxLink | null;
 }
 
 export function demoAccount(timeZone = DEMO_TIME_ZONE): Account {
@@ -70,7 +62,6 @@ export function demoAccount(timeZone = DEMO_TIME_ZONE): Account {
     customer_phone: '400-800-8000',
     unreadMessages: 2,
     wx: null,
-    box: null,
   };
 }
 
@@ -103,7 +94,6 @@ export function newAccount(uid: number, phone: string, password: string, timeZon
     customer_phone: '400-800-8000',
     unreadMessages: 0,
     wx: null,
-    box: null,
   };
 }
 

@@ -62,6 +62,15 @@ export class BoxStore {
     this.bindings.set(uid, binding);
     return { ok: binding };
   }
+
+  /** The account's box is free again. */
+  unbind(uid: number): void {
+    const binding = this.bindings.get(uid);
+    if (!binding) return;
+    this.bindings.delete(uid);
+    const box = this.boxes.get(binding.pn);
+    if (box) box.owner = null;
+  }
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of a moment in a zone `zone` hours east of UTC. */

@@ -1,9 +1,9 @@
 /**
  * What the account pages and the box-unbinding pages tell each other: window ids as their
- * openers write them, page events with their details, and window extras.
+ * openers write them, and window extras. The unbinding's events (`modVIP`, `modUserVIP`,
+ * `unBindSubmit`) are the box pages' own, in box.ts.
  */
 import type { Extras, WeChatProfile } from '../../platform';
-import { HOME_WINDOW, homeEvents, type ModVipDetail } from './home';
 
 export const PAGES = {
   index: 'index',
@@ -16,19 +16,9 @@ export const PAGES = {
   /** The unbinding page as the box service page (pages/myself/myBox) opens it. */
   boxUnbindFromService: '../stroke/boxUnbind',
   feedback: 'feedback',
-  home: HOME_WINDOW,
-  user: 'pages/myself/user',
 } as const;
 
 export type BoxUnbindTarget = typeof PAGES.boxUnbind | typeof PAGES.boxUnbindFromService;
-
-/** Feedback saved: the box page (or box service page) that started the unbinding shows its unbound view. No detail. */
-export const UNBIND_SUBMIT = 'unBindSubmit';
-
-/** To `home` and `pages/myself/user`: {vip: "off"} means the user has no box now; no detail, that there is one. */
-export const MOD_VIP = homeEvents.modVIP;
-export const MOD_USER_VIP = 'modUserVIP';
-export const VIP_OFF: ModVipDetail = { vip: 'off' };
 
 /** Extras of `wxbundle`: the WeChat profile the login brought. */
 export interface WxbundleExtras {

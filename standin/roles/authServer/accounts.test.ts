@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Standin } from '../../app';
+import { DEMO_BOX } from '../../demo/boxes';
 import { call, login, makeStandin } from '../../test-kit';
 
 let s: Standin;
@@ -148,32 +149,25 @@ describe('WeChat', () => {
 });
 
 describe('box unbinding', () => {
-  const bindBox = () =>
-    s.main.request('/__standin/bindBox', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ pn: 'PN001', sn: 'SN001' }),
-    });
-
-  it('unbinds the box with the code and the box numbers; the account has no box afterwards', async () => {
-    const { tid } = (await (await bindBox()).json()) as { tid: number };
+  it('unbinds the box with the code and the box numbers; the box is free again', async () => {
     const token = await login(s);
+    const bound = await auth('/ter/bind', { token, ...DEMO_BOX, type: '0' });
+    const tid = String(bound.data.tid);
     expect((await loginWith('13800138000', '123456')).data.flag).toBe('2');
     const code = await codeFor('13800138000', 3);
-    const unbind = { token, phone: '13800138000', code, pn: 'PN001', sn: 'SN001', tid: String(tid) };
+    const unbind = { token, phone: '13800138000', code, ...DEMO_BOX, tid };
     expect(await auth('/ter/unbind', { ...unbind, code: 'x' })).toMatchObject({ errCode: 100008 });
     expect(await auth('/ter/unbind', { ...unbind, pn: '' })).toMatchObject({ errCode: 100305 });
     expect(await auth('/ter/unbind', unbind)).toEqual({ errCode: 0, errMsg: '解绑成功' });
     expect((await loginWith('13800138000', '123456')).data.flag).toBe('1');
-    expect(await auth('/ter/unbind', { ...unbind, code: await codeAfterAMinute() })).toMatchObject({
+    expect(await auth('/ter/isbind', { token })).toMatchObject({ errCode: 100303 });
+    now += 60_000;
+    expect(await auth('/ter/unbind', { ...unbind, code: await codeFor('13800138000', 3) })).toMatchObject({
       errCode: 100302,
     });
+    // Free again: the box binds anew.
+    expect(await auth('/ter/bind', { token, ...DEMO_BOX, type: '0' })).toMatchObject({ errCode: 0 });
   });
-
-  async function codeAfterAMinute() {
-    now += 60_000;
-    return codeFor('13800138000', 3);
-  }
 
   it.each<[Record<string, string>, number]>([
     [{ type: '0' }, 0],

@@ -14,11 +14,12 @@ export const unbindRoutes: Routes = {
       const refused = codeRefusal(call, ctx, account.phone, 3);
       if (refused) return refused;
       const { pn, sn, tid } = call.fields;
-      if (!account.box) return { errCode: 100302, errMsg: '未绑定设备' };
-      if (pn !== account.box.pn || sn !== account.box.sn || tid !== String(account.box.tid))
+      const bound = ctx.state.boxes.boundTo(account.uid);
+      if (!bound) return { errCode: 100302, errMsg: '未绑定设备' };
+      if (pn !== bound.pn || sn !== bound.sn || tid !== String(bound.tid))
         return { errCode: 100305, errMsg: '设备信息不符' };
       ctx.state.sms.spend(account.phone, 3);
-      account.box = null;
+      ctx.state.boxes.unbind(account.uid);
       account.flag = '1';
       return { errCode: 0, errMsg: '解绑成功' };
     },

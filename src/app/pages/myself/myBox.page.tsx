@@ -3,9 +3,10 @@
 // which refuses while offline. The service renewal goes below the bound view's list.
 import { render } from 'preact';
 import { openNew } from '../../../lib/common';
-import { serverCall } from '../../../lib/common_copy';
+import { publicMethod, readyMembers, serverCall } from '../../../lib/common_copy';
 import { sendEvent, USER_TAB } from '../../../lib/contracts/box';
 import { sharedSettings } from '../../../lib/core/settings';
+import { confirmUnbind } from '../../../lib/core/unbind';
 import { authServerClient } from '../../../lib/servers/authServer';
 import { strokeServiceClient } from '../../../lib/servers/strokeService';
 import { platform } from '../../../platform';
@@ -19,6 +20,8 @@ const model = createBoxScreen(
     account: authServerClient(serverCall),
     trips: strokeServiceClient(serverCall),
     openNew,
+    // The pop-up only opens after the binding check, which waits for the runtime.
+    startUnbind: (target) => confirmUnbind(target, serverCall, readyMembers(publicMethod).systemParameter),
     shopUrl: sharedSettings().boxShopUrl,
   },
   {

@@ -2,8 +2,9 @@
 // forms; its calls go through the namespace form's request machinery, which refuses while offline.
 import { render } from 'preact';
 import { openNew } from '../../../lib/common';
-import { serverCall } from '../../../lib/common_copy';
+import { publicMethod, readyMembers, serverCall } from '../../../lib/common_copy';
 import { sharedSettings } from '../../../lib/core/settings';
+import { confirmUnbind } from '../../../lib/core/unbind';
 import { authServerClient } from '../../../lib/servers/authServer';
 import { strokeServiceClient } from '../../../lib/servers/strokeService';
 import { platform } from '../../../platform';
@@ -17,6 +18,8 @@ const model = createBoxScreen(
     account: authServerClient(serverCall),
     trips: strokeServiceClient(serverCall),
     openNew,
+    // The pop-up only opens after the binding check, which waits for the runtime.
+    startUnbind: (target) => confirmUnbind(target, serverCall, readyMembers(publicMethod).systemParameter),
     shopUrl: sharedSettings().boxShopUrl,
   },
   { startView: 'none', bindingTarget: 'binding', unbindTarget: 'boxUnbind' },

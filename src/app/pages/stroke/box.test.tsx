@@ -177,9 +177,16 @@ describe.each(PAGES)('$name', (page) => {
     await tap('解除绑定');
     expect(openDialog()).toBe('解除绑定');
     expect(q('.box-phone').textContent).toBe('13800138000');
+    control.route('/user/captcha', { errCode: 0 });
+    const shows = control.waiting.shows;
     await tap('确认');
     expect(openDialog()).toBeUndefined();
     expect(control.windowsById(page.unbind)).toHaveLength(1);
+    // The unbinding page's code goes out from here, through request, without the spinner.
+    const [sms] = control.requests.filter((r) => r.url.endsWith('/user/captcha'));
+    expect(sms.fields).toMatchObject({ phone: '13800138000', type: 3, env_type: 'app', token: 'tok-1' });
+    expect(control.waiting.shows).toBe(shows);
+    expect(control.toasts).toEqual(['短信已发送，请注意查收！']);
   });
 });
 

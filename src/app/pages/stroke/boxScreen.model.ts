@@ -4,6 +4,7 @@
  * lost-binding correction, the connection state, and the events in and out.
  */
 import { signal } from '@preact/signals';
+import type { BoxUnbindTarget } from '../../../lib/contracts/accounts';
 import {
   FLAG_BOX,
   forgetBox,
@@ -34,7 +35,7 @@ export interface BoxScreenOptions {
   startView: 'none' | 'bound';
   /** The binding and unbinding pages, as this page's folder reaches them. */
   bindingTarget: string;
-  unbindTarget: string;
+  unbindTarget: BoxUnbindTarget;
   /** Sent on back besides `refresh_home` to the opener. */
   alsoOnBack?: () => void;
 }
@@ -46,6 +47,8 @@ export interface BoxScreenDeps {
   trips: Pick<StrokeServiceClient, 'terState'>;
   /** Opens a page as a new window (fade-in, 150 ms). */
   openNew: (target: string, extras?: Record<string, unknown>) => void;
+  /** "确认" of the unbind pop-up: opens the unbinding page and asks for its SMS code. */
+  startUnbind: (target: BoxUnbindTarget) => void;
   /** The box shop's address ("购买Orvex"). */
   shopUrl: string;
 }
@@ -156,7 +159,7 @@ export function createBoxScreen(deps: BoxScreenDeps, options: BoxScreenOptions) 
     },
     confirmUnbind(): void {
       popup.value = null;
-      deps.openNew(options.unbindTarget);
+      deps.startUnbind(options.unbindTarget);
     },
     explain(which: 'whyOffline' | 'whyNoFix'): void {
       popup.value = which;

@@ -5,7 +5,8 @@
  */
 import { signal } from '@preact/signals';
 import type { ReadyPublicMethod } from '../../../lib/common_copy';
-import { MOD_USER_VIP, MOD_VIP, PAGES, VIP_OFF } from '../../../lib/contracts/accounts';
+import { PAGES } from '../../../lib/contracts/accounts';
+import { forgetBox, HOME, sendEvent, USER_TAB, VIP_OFF } from '../../../lib/contracts/box';
 import { sameCode } from '../../../lib/core/codes';
 import { type CountDownTarget, IDLE_TEXT } from '../../../lib/core/sms';
 import type { AuthServerClient } from '../../../lib/servers/authServer';
@@ -71,11 +72,10 @@ export function createBoxUnbindModel(
       return;
     }
     if (out.kind !== 'ok') return;
-    for (const k of ['pn', 'sn', 'tid']) p.kv.removeItem(k);
-    p.kv.setItem('flag', '1');
+    forgetBox(p.kv);
     p.feedback.toast(UNBOUND_TEXT);
-    p.windows.fire(PAGES.home, MOD_VIP, VIP_OFF);
-    p.windows.fire(PAGES.user, MOD_USER_VIP, VIP_OFF);
+    sendEvent(p.windows, HOME, 'modVIP', VIP_OFF);
+    sendEvent(p.windows, USER_TAB, 'modUserVIP', VIP_OFF);
     pm.openNew(PAGES.feedback, 'fade-in', 150, { pn: box.pn, sn: box.sn });
   }
 

@@ -5,7 +5,7 @@
  */
 import { signal } from '@preact/signals';
 import type { FeedbackExtras } from '../../../lib/contracts/accounts';
-import { UNBIND_SUBMIT } from '../../../lib/contracts/accounts';
+import { sendEvent } from '../../../lib/contracts/box';
 import type { AuthServerClient } from '../../../lib/servers/authServer';
 import type { Platform } from '../../../platform';
 
@@ -48,7 +48,7 @@ export function createFeedbackModel(
     const unbindPage = p.windows.opener();
     const boxPage = unbindPage ? p.windows.openerOf(unbindPage) : null;
     unbindPage?.close('none');
-    p.windows.fire(boxPage, UNBIND_SUBMIT);
+    sendEvent(p.windows, boxPage, 'unBindSubmit');
     p.feedback.toast(DONE_TEXT);
     p.windows.current().close();
   }
