@@ -3,8 +3,6 @@
  * code under test asked of it, and the test answers through `control`.
  */
 
-import { createFakeCrypto } from './fakes/crypto';
-import { createFakeWeChat } from './fakes/wechat';
 import type {
   AppControl,
   ChildOptions,
@@ -28,7 +26,9 @@ import type {
   WindowStyle,
 } from './index';
 import { createFakeClipboard } from './testing/clipboard';
+import { createFakeCrypto } from './testing/crypto';
 import { createFakeScanner } from './testing/scanner';
+import { createFakeWeChat } from './testing/wechat';
 
 export interface TestPlatformOptions {
   os?: OsKind;
