@@ -58,6 +58,8 @@ export interface AccordionPanelProps {
   accordion: Accordion;
   panelKey: string;
   header: ComponentChildren;
+  /** The header's accessible name, where its contents would read as a long text. */
+  label?: string;
   id?: string;
   class?: string;
   children?: ComponentChildren;
@@ -70,7 +72,20 @@ export function AccordionPanel(props: AccordionPanelProps) {
   const cls = ['acc-panel', open ? 'is-open' : '', props.class ?? ''].filter(Boolean).join(' ');
   return (
     <li id={props.id} class={cls} data-panel-key={panelKey}>
-      <div class="acc-header" onClick={() => accordion.toggle(panelKey)}>
+      {/* A div, not a button: headers hold blocks (figures, lists) that a button may not. */}
+      <div
+        class="acc-header"
+        role="button"
+        tabIndex={0}
+        aria-expanded={open}
+        aria-label={props.label}
+        onClick={() => accordion.toggle(panelKey)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          accordion.toggle(panelKey);
+        }}
+      >
         {props.header}
       </div>
       <div class="acc-content">{props.children}</div>

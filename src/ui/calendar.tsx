@@ -101,14 +101,23 @@ export interface CalendarPopoverProps extends CalendarProps {
   id?: string;
   /** px; 230 by default. */
   width?: number;
+  /** When given, the pop-over follows it (see Popover). */
+  open?: boolean;
   onOpenChange?: (open: boolean) => void;
 }
 
 /** The calendar in a pop-over (`.popover.pop_calendar`) that closes on a pick, then reports it. */
-export function CalendarPopover({ id, width = 230, onOpenChange, onPick, ...rest }: CalendarPopoverProps) {
+export function CalendarPopover({
+  id,
+  width = 230,
+  open,
+  onOpenChange,
+  onPick,
+  ...rest
+}: CalendarPopoverProps) {
   const ref = useRef<HTMLDivElement>(null);
   return (
-    <Popover id={id} kind="calendar" style={{ width: `${width}px` }} onOpenChange={onOpenChange}>
+    <Popover id={id} kind="calendar" style={{ width: `${width}px` }} open={open} onOpenChange={onOpenChange}>
       <div ref={ref}>
         <Calendar
           {...rest}

@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { hideAllPopovers, hidePopover, OPEN_CLASS, POPOVER_CHANGE, showPopover } from './popover';
 
 export interface PopoverProps {
@@ -30,7 +30,8 @@ export function Popover(props: PopoverProps) {
     el.addEventListener(POPOVER_CHANGE, fn);
     return () => el.removeEventListener(POPOVER_CHANGE, fn);
   }, []);
-  useEffect(() => {
+  // In the same commit as the render that asked for it, so it shows with the page's change.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el || open === undefined) return;
     if (open) showPopover(el);

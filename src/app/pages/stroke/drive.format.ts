@@ -1,7 +1,9 @@
 /** Records of the trip server and the texts the drive tab shows for them. */
+import type { TravelExtras } from '../../../lib/contracts/trip';
 import type { StrokeRecord, StrokeStatistics } from '../../../lib/servers/strokeService.paths';
 import { userClockText } from './drive.periods';
 
+export type { TravelExtras } from '../../../lib/contracts/trip';
 export type { ChartDay, StrokeRecord, StrokeStatistics } from '../../../lib/servers/strokeService.paths';
 
 export const EVENT_KINDS = [
@@ -114,24 +116,7 @@ export function startTimeText(trip: Pick<StrokeRecord, 'beginTime'>, zoneHours: 
   return userClockText(trip.beginTime, zoneHours);
 }
 
-/** The fourteen values handed to the trip detail page, each as text, in their fixed order. */
-export type TravelExtras = {
-  beginTime: string;
-  endTime: string;
-  score: string;
-  speed: string;
-  tired: string;
-  turn: string;
-  aece: string;
-  dece: string;
-  mileages: string;
-  times: string;
-  ave: string;
-  max: string;
-  finish: string;
-  strokeId: string;
-};
-
+/** The trip as the trip page receives it (see the contract for what each value holds). */
 export function travelExtras(trip: StrokeRecord): TravelExtras {
   return {
     beginTime: asIs(trip.beginTime),
