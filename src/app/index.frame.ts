@@ -1,5 +1,7 @@
 /** The main frame's tabs, header state and small rules (the page wires them to the platform). */
 import { signal } from '@preact/signals';
+import { homeEvents } from '../lib/contracts/home';
+import { DRIVE_EVENTS } from '../lib/contracts/trip';
 import type { WindowRef, WindowStyle, Windows } from '../platform';
 
 export type TabId = 'home' | 'pages/stroke/drive' | 'pages/mall/mall' | 'pages/myself/user';
@@ -29,7 +31,7 @@ export const TABS: readonly TabSpec[] = [
     icon: 'tab-home',
     atStart: true,
     belowHeader: true,
-    events: ['refresh_home'],
+    events: [homeEvents.refreshHome],
     icons: true,
   },
   {
@@ -39,7 +41,7 @@ export const TABS: readonly TabSpec[] = [
     icon: 'tab-drive',
     atStart: true,
     belowHeader: false,
-    events: ['driveData'],
+    events: [DRIVE_EVENTS.driveData],
     icons: false,
   },
   {

@@ -1,6 +1,7 @@
 /** Token renewal of the main frame: every 30 minutes and on each return to the foreground. */
-import { sameCode } from '../lib/core/codes';
-import type { DirectOutcome, RequestData } from '../lib/types';
+import type { AuthServerClient } from '../lib/servers/authServer';
+import type { Outcome } from '../lib/servers/role';
+import type { RequestData } from '../lib/types';
 import type { Platform } from '../platform';
 
 export const RENEWAL_INTERVAL_MS = 1800000;
@@ -8,11 +9,10 @@ export const RENEWAL_TIMEOUT_MS = 3000;
 
 export interface RenewalDeps {
   platform: Platform;
-  /** The renewal address ("/user/autologin" of the account server). */
-  url(): string;
   /** The renewal's device fields (`deviceid`, `pushid`, `env_type`). */
   deviceFields(): RequestData;
-  send(url: string, fields: RequestData, method: 'POST', timeoutMs: number): Promise<DirectOutcome>;
+  /** The account server's automatic login, straight to the server. */
+  autologin: AuthServerClient['autologin'];
   /** The failure road: the session has ended on this phone. */
   toLogin(): void;
 }
@@ -50,29 +50,28 @@ export function createRenewal(deps: RenewalDeps) {
 
   /** One call to the server; false when the server refused, and the session has ended. */
   async function renewOnce(withWaiting: boolean): Promise<boolean> {
-    const fields: RequestData = { phone: p.kv.getItem('phone') ?? '', password: '', ...deps.deviceFields() };
+    const fields = { phone: p.kv.getItem('phone') ?? '', password: '' as const, ...deps.deviceFields() };
     if (withWaiting) p.feedback.showWaiting();
-    let out: DirectOutcome;
+    let out: Outcome<unknown>;
     try {
-      out = await deps.send(deps.url(), fields, 'POST', RENEWAL_TIMEOUT_MS);
+      out = await deps.autologin(fields, { timeoutMs: RENEWAL_TIMEOUT_MS });
     } catch (e) {
       out = { kind: 'failure', reason: e instanceof Error ? e.message : 'send failed' };
     } finally {
       if (withWaiting) p.feedback.closeWaiting();
     }
-    if (out.kind !== 'reply' || !out.reply) {
-      log(`renewal: no answer (${out.kind === 'reply' ? 'empty' : out.kind})`);
-      return true;
-    }
-    const reply = out.reply;
-    if (sameCode(reply.errCode, 0)) {
-      const data = reply.data as { token?: unknown } | undefined;
+    if (out.kind === 'ok') {
+      const data = out.result as { token?: unknown } | undefined;
       const token = data && typeof data.token === 'string' ? data.token : '';
       if (token) storeToken(token);
       else log('renewal: success without a token');
       return true;
     }
-    log(`renewal: refused, errCode ${String(reply.errCode)}`);
+    if (out.kind !== 'refused') {
+      log(`renewal: no answer (${out.kind})`);
+      return true;
+    }
+    log(`renewal: refused, errCode ${String(out.code)}`);
     p.kv.setItem('autoLoginFlag', 'false');
     p.feedback.toast('请重新登录');
     deps.toLogin();
