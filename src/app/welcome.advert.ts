@@ -1,7 +1,6 @@
 /** The launch advert: reading the server's reply and the count-down over the picture. */
 
-import { isFlagSet, sameCode } from '../lib/core/codes';
-import type { DirectOutcome } from '../lib/types';
+import { isFlagSet } from '../lib/core/codes';
 
 export interface Advert {
   imgUrl: string;
@@ -28,17 +27,13 @@ export function isWebAddress(v: unknown): v is string {
 }
 
 /**
- * The advert to show, or null when there is none: any failure, a code other
- * than 0, a reply without a data record or without a web address for the
+ * The advert to show from a successful reply's `data` (a failure or a code
+ * other than 0 shows none), or null: no data record or no web address for the
  * picture (there is nothing to show, so the start goes on as without an advert).
  * The count-down is held to `maxShowTime` seconds: an advert that cannot be
  * skipped must not keep the user out of the app for as long as the server says.
  */
-export function readAdvert(outcome: DirectOutcome, maxShowTime: number): Advert | null {
-  if (outcome.kind !== 'reply' || !outcome.reply) return null;
-  const { reply } = outcome;
-  if (!sameCode(reply.errCode, 0)) return null;
-  const data = reply.data;
+export function readAdvert(data: unknown, maxShowTime: number): Advert | null {
   if (!data || typeof data !== 'object') return null;
   const { imgUrl, showTime, isClose } = data as Record<string, unknown>;
   if (!isWebAddress(imgUrl)) return null;

@@ -4,24 +4,20 @@
  * handling of an invalid token. Every outcome but success ends on `login`.
  */
 
-import { sameCode } from '../lib/core/codes';
 import { accountDeviceFields } from '../lib/core/device';
-import { logFailure, logReply } from '../lib/core/log';
 import { accountRecord, writeSession } from '../lib/core/session';
-import { sendDirect } from '../lib/core/transport';
-import { authServer } from '../lib/servers';
+import type { AuthServerClient } from '../lib/servers/authServer';
+import type { AutologinFields } from '../lib/servers/authServer.paths';
 import type { SystemParameter } from '../lib/types';
 import type { FormValue } from '../platform';
 import { platform } from '../platform';
 
-export const AUTOLOGIN_PATH = authServer.path.autologin;
-export const AUTOLOGIN_TIMEOUT_MS = 7000;
 export const TIMEOUT_TEXT = '请求超时：请检查网络';
 export const FAILURE_TEXT = '请求失败';
 
 export interface AutoLoginDeps {
-  /** Address of the account server. */
-  authServer: string;
+  /** The account server's automatic login (7 s, straight to the server; it logs its outcome). */
+  autologin: AuthServerClient['autologin'];
   systemParameter: SystemParameter;
   openNew: (target: string, type?: string, time?: number) => void;
 }
@@ -58,29 +54,21 @@ export async function autoLogin(deps: AutoLoginDeps): Promise<void> {
     return;
   }
 
-  const url = deps.authServer + AUTOLOGIN_PATH;
-  const outcome = await sendDirect(url, autoLoginFields(deps.systemParameter), 'POST', AUTOLOGIN_TIMEOUT_MS);
+  // The device's ids may be numbers; they go out as the form's text either way.
+  const outcome = await deps.autologin(autoLoginFields(deps.systemParameter) as AutologinFields);
   const failed = (toast?: string): void => {
     if (toast) p.feedback.toast(toast);
     kv.setItem('autoLoginFlag', 'false');
     openLogin(deps);
   };
 
-  if (outcome.kind === 'timeout') {
-    logFailure(url, 'timeout');
-    return failed(TIMEOUT_TEXT);
-  }
+  if (outcome.kind === 'timeout') return failed(TIMEOUT_TEXT);
+  if (outcome.kind === 'refused') return failed();
   // An empty reply says nothing about the account: a failure like a body that is not JSON.
-  if (outcome.kind === 'failure' || !outcome.reply) {
-    logFailure(url, outcome.kind === 'failure' ? outcome.reason : 'empty reply');
-    return failed(FAILURE_TEXT);
-  }
-  const { reply } = outcome;
-  logReply(url, reply);
-  if (!sameCode(reply.errCode, 0)) return failed();
+  if (outcome.kind !== 'ok') return failed(FAILURE_TEXT);
   // A success without an account record (token and uid) would store an empty session and open
   // the main frame only for it to be thrown out again: it is a faulty reply.
-  const account = accountRecord('auto', reply.data);
+  const account = accountRecord('auto', outcome.result);
   if (!account) return failed(FAILURE_TEXT);
 
   await writeSession('auto', account);

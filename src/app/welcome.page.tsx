@@ -1,19 +1,18 @@
 // Launch page: the splash advert with its count-down, then the automatic login.
 import { signal } from '@preact/signals';
 import { render } from 'preact';
-import { portProfiles, publicMethod, readyMembers } from '../lib/common_copy';
+import { publicMethod, readyMembers, serverCall } from '../lib/common_copy';
 import { advertMaxSeconds } from '../lib/core/settings';
-import { sendDirect } from '../lib/core/transport';
-import { httpAppServer } from '../lib/servers';
+import { authServerClient } from '../lib/servers/authServer';
+import { httpAppServerClient } from '../lib/servers/httpAppServer';
 import { platform } from '../platform';
 import './welcome.css';
 import { type Advert, type Countdown, readAdvert, startCountdown } from './welcome.advert';
 import { autoLogin } from './welcome.autologin';
 
-export const ADVERT_PATH = httpAppServer.path.popads;
-export const ADVERT_TIMEOUT_MS = 3000;
-
 const p = platform();
+const auth = authServerClient(serverCall);
+const app = httpAppServerClient(serverCall);
 const advert = signal<Advert | null>(null);
 const label = signal<string | null>(null);
 let countdown: Countdown | null = null;
@@ -28,7 +27,7 @@ function runAutoLogin(): void {
   loginStarted = true;
   const pm = readyMembers(publicMethod);
   autoLogin({
-    authServer: portProfiles.authServer,
+    autologin: auth.autologin,
     systemParameter: pm.systemParameter,
     openNew: pm.openNew,
   }).catch(() => {
@@ -79,9 +78,10 @@ function WelcomePage() {
 render(<WelcomePage />, document.getElementById('app')!);
 
 p.runtime.onReady(() => {
-  sendDirect(portProfiles.httpAppServer + ADVERT_PATH, {}, 'GET', ADVERT_TIMEOUT_MS)
+  app
+    .popads({})
     .then((outcome) => {
-      const ad = readAdvert(outcome, advertMaxSeconds());
+      const ad = outcome.kind === 'ok' ? readAdvert(outcome.result, advertMaxSeconds()) : null;
       if (ad) showAdvert(ad);
       else noAdvert();
     })
