@@ -1,6 +1,7 @@
 import { getInstanceByDom } from 'echarts/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, type TestControl } from '../platform/testing';
+import type { TestControl } from '../platform/testing';
+import { renderPage } from './renderPage';
 
 const EVIL = '<img src=x onerror="window.__hacked=1">';
 
@@ -35,21 +36,21 @@ const REPLIES: Record<string, unknown> = {
 };
 
 async function startPage(): Promise<TestControl> {
-  const { control } = createTestPlatform({ id: 'home', os: 'android' });
-  for (const [k, v] of Object.entries({
-    uid: '10001',
-    token: 'tok-1',
-    stroke_totle_score: '86',
-    stroke_totle_mileage: '1268.4',
-    flag: '1',
-  }))
-    control.kv.setItem(k, v);
-  for (const [path, reply] of Object.entries(REPLIES)) control.route(path, reply);
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./home.page');
-  control.fireReady();
-  await settle();
+  const { control } = await renderPage(() => import('./home.page'), {
+    id: 'home',
+    os: 'android',
+    store: {
+      uid: '10001',
+      token: 'tok-1',
+      stroke_totle_score: '86',
+      stroke_totle_mileage: '1268.4',
+      flag: '1',
+    },
+    before: (_platform, control) => {
+      for (const [path, reply] of Object.entries(REPLIES)) control.route(path, reply);
+    },
+    settleMs: 100,
+  });
   return control;
 }
 

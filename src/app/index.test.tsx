@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormRequest, HttpOutcome, OsKind } from '../platform';
 import { createTestPlatform, jsonReply, type TestControl, type TestWindow } from '../platform/testing';
 import type { FakeMapService } from '../ui/map/fake';
+import { renderPage } from './renderPage';
 
 const HOME = 'home';
 const DRIVE = 'pages/stroke/drive';
@@ -21,25 +22,23 @@ interface StartOptions {
 const SESSION = { uid: '1001', token: 'tok-0', phone: '13800138000' };
 
 async function startFrame(opts: StartOptions = {}) {
-  const { control, platform } = createTestPlatform({
+  let map!: FakeMapService;
+  const { control, platform } = await renderPage(() => import('./index.page'), {
     id: 'index',
     os: opts.os ?? 'android',
     userAgent: opts.userAgent,
+    before: async (platform, control) => {
+      for (const [k, v] of Object.entries({ ...SESSION, ...opts.kv })) control.kv.setItem(k, v);
+      if (opts.noGeolocation) control.position = null;
+      control.route('/message/getUserFlag', opts.unread ?? { errCode: 200, errMsg: '成功', result: 0 });
+      control.route('/version/checkcode', { errCode: 1013, errMsg: '当前已是最新版本' });
+      opts.before?.(control, platform);
+      const mapModule = await import('../ui/map');
+      const { FakeMapService } = await import('../ui/map/fake');
+      map = new FakeMapService(opts.geocoder ? { geocoder: opts.geocoder } : {});
+      mapModule.setMapService(map);
+    },
   });
-  for (const [k, v] of Object.entries({ ...SESSION, ...opts.kv })) control.kv.setItem(k, v);
-  if (opts.noGeolocation) control.position = null;
-  control.route('/message/getUserFlag', opts.unread ?? { errCode: 200, errMsg: '成功', result: 0 });
-  control.route('/version/checkcode', { errCode: 1013, errMsg: '当前已是最新版本' });
-  opts.before?.(control, platform);
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  const mapModule = await import('../ui/map');
-  const { FakeMapService } = await import('../ui/map/fake');
-  const map = new FakeMapService(opts.geocoder ? { geocoder: opts.geocoder } : {});
-  mapModule.setMapService(map);
-  await import('./index.page');
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
   return { control, platform, map };
 }
 

@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOutcome, Platform } from '../platform';
-import { createTestPlatform, jsonReply, type TestControl } from '../platform/testing';
+import { jsonReply, type TestControl } from '../platform/testing';
+import { renderPage } from './renderPage';
 
 interface Start {
   store?: Record<string, string>;
@@ -12,14 +13,13 @@ interface Start {
 }
 
 async function start(opts: Start = {}) {
-  const { platform, control } = createTestPlatform({ id: 'login', os: opts.os ?? 'android' });
-  for (const [k, v] of Object.entries(opts.store ?? {})) control.kv.data.set(k, v);
-  opts.before?.(platform, control);
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./login.page');
-  if (opts.ready !== false) control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
+  const { platform, control } = await renderPage(() => import('./login.page'), {
+    id: 'login',
+    os: opts.os ?? 'android',
+    store: opts.store,
+    before: opts.before,
+    ready: opts.ready !== false,
+  });
   return { platform, control };
 }
 

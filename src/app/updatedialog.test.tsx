@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OsKind } from '../platform';
-import { createTestPlatform, type TestControl, type TestDownload } from '../platform/testing';
+import type { TestControl, TestDownload } from '../platform/testing';
+import { renderPage } from './renderPage';
 import { progressText, type SafeNotes, sanitizeNotes } from './updatedialog.logic';
 
 const APK_URL = 'https://outside.example/packages/update-2.0.7.apk';
@@ -16,19 +17,16 @@ interface Open {
 }
 
 async function openDialog(updateConfigs: Record<string, unknown>, opts: Open = {}) {
-  const { control, platform } = createTestPlatform({
+  const { control, platform } = await renderPage(() => import('./updatedialog.page'), {
     id: '/updatedialog',
     page: 'updatedialog',
     os: opts.os ?? 'android',
     extras: { updateConfigs },
     install: opts.install,
+    before: (_platform, control) => {
+      for (const [k, v] of Object.entries(opts.kv ?? {})) control.kv.setItem(k, v);
+    },
   });
-  for (const [k, v] of Object.entries(opts.kv ?? {})) control.kv.setItem(k, v);
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./updatedialog.page');
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
   if (opts.network) control.setNetwork(opts.network);
   return { control, platform };
 }

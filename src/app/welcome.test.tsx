@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOutcome } from '../platform';
-import { createTestPlatform, type TestControl } from '../platform/testing';
+import type { TestControl } from '../platform/testing';
+import { renderPage } from './renderPage';
 
 const SKIP = '\u00a0点击跳过';
 const CLOSE = '\u00a0后关闭';
@@ -49,16 +50,16 @@ interface Start {
 }
 
 async function start(opts: Start = {}): Promise<TestControl> {
-  const { control } = createTestPlatform({ id: 'welcome', os: opts.os ?? 'android' });
-  for (const [k, v] of Object.entries(opts.store ?? {})) control.kv.data.set(k, v);
-  control.credentials.set('passWord', '123456');
-  if (opts.popads !== undefined) control.route('/popads', opts.popads);
-  if (opts.autologin !== undefined) control.route('/user/autologin', opts.autologin);
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./welcome.page');
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
+  const { control } = await renderPage(() => import('./welcome.page'), {
+    id: 'welcome',
+    os: opts.os ?? 'android',
+    store: opts.store,
+    before: (_platform, control) => {
+      control.credentials.set('passWord', '123456');
+      if (opts.popads !== undefined) control.route('/popads', opts.popads);
+      if (opts.autologin !== undefined) control.route('/user/autologin', opts.autologin);
+    },
+  });
   return control;
 }
 

@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormRequest } from '../../../platform';
-import { createTestPlatform, type TestControl, type TestWindow } from '../../../platform/testing';
+import type { TestControl, TestWindow } from '../../../platform/testing';
 import type { ChartSpec } from '../../../ui/lazyCharts';
+import { renderPage } from '../../renderPage';
 
 const charts = vi.hoisted(() => ({
   drawn: [] as { el: HTMLElement; spec: ChartSpec }[],
@@ -79,25 +79,12 @@ interface Start {
 }
 
 async function start(opts: Start = {}) {
-  const { platform, control } = createTestPlatform({ id: 'pages/stroke/drive', os: opts.os ?? 'android' });
-  control.kv.data.set('token', 'tok-1');
-  control.kv.data.set('uid', '42');
-  for (const [k, v] of Object.entries(opts.store ?? {})) control.kv.data.set(k, v);
-  const routes: Record<string, Answer> = { ...opts.routes };
-  control.onHttp((req: FormRequest) => {
-    const path = req.url.split('?')[0];
-    const name = Object.keys(routes).find((k) => path.endsWith(k));
-    if (!name) return undefined;
-    const a = routes[name];
-    const body = typeof a === 'function' ? (a as (f: Fields) => unknown)(req.fields as Fields) : a;
-    if (body && typeof body === 'object' && 'kind' in body) return body as never;
-    return { kind: 'response', status: 200, body: JSON.stringify(body) };
+  const { platform, control, routes, page } = await renderPage(() => import('./drive.page'), {
+    id: 'pages/stroke/drive',
+    os: opts.os ?? 'android',
+    store: { token: 'tok-1', uid: '42', ...opts.store },
+    routes: { ...opts.routes },
   });
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  const page = await import('./drive.page');
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
   return { platform, control, routes, state: page.drivePageState };
 }
 

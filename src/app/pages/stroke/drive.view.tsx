@@ -200,7 +200,7 @@ function Popovers({ model }: Props) {
 }
 
 export function DriveView({ model }: Props) {
-  const { state, actions, osKind } = model;
+  const { actions, osKind } = model;
   const list = model.list.panels.value;
   const ios = osKind === 'ios';
   return (

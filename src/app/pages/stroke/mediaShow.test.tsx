@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, type TestControl } from '../../../platform/testing';
+import type { TestControl } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 
 async function start(
   extras: Record<string, unknown>,
   os: 'android' | 'ios' = 'android',
 ): Promise<TestControl> {
-  const { control } = createTestPlatform({ id: 'mediaShow', page: 'pages/stroke/mediaShow', extras, os });
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./mediaShow.page');
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
+  const { control } = await renderPage(() => import('./mediaShow.page'), {
+    id: 'mediaShow',
+    page: 'pages/stroke/mediaShow',
+    extras,
+    os,
+  });
   return control;
 }
 

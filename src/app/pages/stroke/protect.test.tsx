@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,10 +13,12 @@ describe('protection page', () => {
     ['a 20 px status bar', 'Mozilla/5.0 (Linux; Android 13) TestRuntime/2.0.6 (Immersed/20)', 64],
     ['no status-bar height', 'Mozilla/5.0 (Linux; Android 13) TestRuntime/2.0.6', 44],
   ])('with %s: title, "加载中..." and the alarm list below the header', async (_, userAgent, top) => {
-    const { control } = createTestPlatform({ id: 'protect', page: 'pages/stroke/protect', userAgent });
-    document.body.innerHTML = '<div id="app"></div>';
-    vi.resetModules();
-    await import('./protect.page');
+    const { control } = await renderPage(() => import('./protect.page'), {
+      id: 'protect',
+      page: 'pages/stroke/protect',
+      userAgent,
+      ready: false,
+    });
     expect(document.querySelector('.title')?.textContent).toBe('车辆防护');
     expect(document.querySelector('.protect-loading')?.textContent).toBe('加载中...');
     expect(control.windows.filter((w) => w.kind === 'child')).toEqual([]);

@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormRequest, GeocodeResult, LngLat, MapService } from '../../../platform';
-import { createTestPlatform, type TestControl } from '../../../platform/testing';
+import type { GeocodeResult, LngLat, MapService } from '../../../platform';
+import type { TestControl } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 
 type Fields = Record<string, unknown>;
 type Answer = unknown | ((fields: Fields) => unknown);
@@ -59,27 +60,14 @@ interface Start {
 }
 
 async function start(opts: Start = {}) {
-  const { control } = createTestPlatform({ id: 'protectList', page: 'pages/stroke/protectList' });
-  control.kv.data.set('token', 'tok-1');
-  control.kv.data.set('uid', '42');
-  for (const [k, v] of Object.entries(opts.store ?? {})) control.kv.data.set(k, v);
-  const routes: Record<string, Answer> = opts.routes ?? {};
-  control.onHttp((req: FormRequest) => {
-    const path = req.url.split('?')[0];
-    const name = Object.keys(routes).find((k) => path.endsWith(k));
-    if (!name) return undefined;
-    const a = routes[name];
-    const body = typeof a === 'function' ? (a as (f: Fields) => unknown)(req.fields as Fields) : a;
-    if (body && typeof body === 'object' && 'kind' in body) return body as never;
-    return { kind: 'response', status: 200, body: JSON.stringify(body) };
-  });
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
   const geocoder = new HeldGeocoder();
-  (await import('../../../ui/map/index')).setMapService(geocoder);
-  const page = await import('./protectList.page');
-  control.fireReady();
-  await settle();
+  const { control, routes, page } = await renderPage(() => import('./protectList.page'), {
+    id: 'protectList',
+    page: 'pages/stroke/protectList',
+    store: { token: 'tok-1', uid: '42', ...opts.store },
+    routes: opts.routes ?? {},
+    before: async () => (await import('../../../ui/map/index')).setMapService(geocoder),
+  });
   return { control, routes, geocoder, model: page.protectListModel };
 }
 

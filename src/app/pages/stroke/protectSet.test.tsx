@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormRequest, HttpOutcome } from '../../../platform';
-import { createTestPlatform, type TestControl } from '../../../platform/testing';
+import type { HttpOutcome } from '../../../platform';
+import type { TestControl } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 
 type Fields = Record<string, unknown>;
 type Answer = unknown | ((fields: Fields) => unknown);
@@ -23,24 +24,12 @@ interface Start {
 }
 
 async function start(opts: Start = {}) {
-  const { control } = createTestPlatform({ id: 'protectSet', page: 'pages/stroke/protectSet' });
-  control.kv.data.set('token', 'tok-1');
-  control.kv.data.set('uid', '42');
-  const routes: Record<string, Answer> = opts.routes ?? {};
-  control.onHttp((req: FormRequest) => {
-    const path = req.url.split('?')[0];
-    const name = Object.keys(routes).find((k) => path.endsWith(k));
-    if (!name) return undefined;
-    const a = routes[name];
-    const body = typeof a === 'function' ? (a as (f: Fields) => unknown)(req.fields as Fields) : a;
-    if (body && typeof body === 'object' && 'kind' in body) return body as never;
-    return { kind: 'response', status: 200, body: JSON.stringify(body) };
+  const { control, routes } = await renderPage(() => import('./protectSet.page'), {
+    id: 'protectSet',
+    page: 'pages/stroke/protectSet',
+    store: { token: 'tok-1', uid: '42' },
+    routes: opts.routes ?? {},
   });
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./protectSet.page');
-  control.fireReady();
-  await settle();
   return { control, routes };
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormRequest, HttpOutcome } from '../../../platform';
 import { createTestPlatform, type TestControl } from '../../../platform/testing';
 import type { FakeMapService, FakeMarker, FakeWebMap } from '../../../ui/map/fake';
+import { renderPage } from '../../renderPage';
 
 const NOW = Date.UTC(2017, 2, 15, 1, 0, 0);
 /** 2017-03-15 00:00:05 UTC. */
@@ -73,27 +74,23 @@ interface Running {
 }
 
 async function start(o: Start = {}): Promise<Running> {
-  const { control } = createTestPlatform({
+  const answers = [...(o.answers ?? [])];
+  let fake!: FakeMapService;
+  const { control } = await renderPage(() => import('./travel.page'), {
     id: 'travel',
     page: 'pages/stroke/travel',
     extras: { ...EXTRAS, ...o.extras },
     network: o.network ?? 'wifi',
+    store: { token: 'tok-1', uid: '10001', ...o.store },
+    before: async (_platform, control) => {
+      control.route('/stroke/his', () => (answers.length ? answers.shift() : his([])));
+      if (o.media !== undefined) control.route('/collision/getMediaUrl', o.media);
+      const { FakeMapService } = await import('../../../ui/map/fake');
+      fake = new FakeMapService({ failCreate: o.failMap });
+      (await import('../../../ui/map/index')).setMapService(fake);
+    },
+    settleBeforeReady: true,
   });
-  control.kv.data.set('token', 'tok-1');
-  control.kv.data.set('uid', '10001');
-  for (const [k, v] of Object.entries(o.store ?? {})) control.kv.data.set(k, v);
-  const answers = [...(o.answers ?? [])];
-  control.route('/stroke/his', () => (answers.length ? answers.shift() : his([])));
-  if (o.media !== undefined) control.route('/collision/getMediaUrl', o.media);
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  const { FakeMapService } = await import('../../../ui/map/fake');
-  const fake = new FakeMapService({ failCreate: o.failMap });
-  (await import('../../../ui/map/index')).setMapService(fake);
-  await import('./travel.page');
-  await vi.advanceTimersByTimeAsync(0);
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
   return {
     control,
     fake,
