@@ -72,7 +72,7 @@ export function AccordionPanel(props: AccordionPanelProps) {
   const cls = ['acc-panel', open ? 'is-open' : '', props.class ?? ''].filter(Boolean).join(' ');
   return (
     <li id={props.id} class={cls} data-panel-key={panelKey}>
-      {/* A div, not a button: headers hold blocks (figures, lists) that a button may not. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: headers hold blocks (figures, lists) that a button may not */}
       <div
         class="acc-header"
         role="button"

@@ -117,6 +117,8 @@ export function Carousel(props: CarouselProps) {
   };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: one listener for the slides, which are buttons (keys included)
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the slides' own buttons answer Enter and Space
     <div ref={root} class={`swiper carousel ${props.class ?? ''}`.trim()} onClick={onClick}>
       <div ref={wrapper} class="swiper-wrapper" />
       {started && options.dots && <div class="swiper-pagination carousel-dots" />}

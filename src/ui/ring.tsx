@@ -65,6 +65,8 @@ export function ScoreRing({ radius = 34, width = 3, value, class: cls }: ScoreRi
       viewBox={`0 0 ${size} ${size}`}
       data-value={String(drawn)}
       data-color={color}
+      role="img"
+      aria-label={`${whole}${decimals}`}
     >
       <circle cx={radius} cy={radius} r={r} fill="none" stroke={RING_TRACK} stroke-width={width} />
       {share > 0 && (

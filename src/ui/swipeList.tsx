@@ -207,9 +207,17 @@ export function SwipeRow(props: SwipeRowProps) {
           {props.deleteText ?? '删除'}
         </button>
       </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a row holds blocks (places, figures) that a button may not */}
       <div
         ref={contentRef}
         class="swipe-row__content"
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onClick();
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -51,6 +51,7 @@ function Video({ url }: { url: string }) {
     }, 0);
   };
   return (
+    // biome-ignore lint/a11y/useMediaCaption: the box's recordings come without captions to offer
     <video
       ref={ref}
       class="media-show__video"
