@@ -30,12 +30,12 @@ afterEach(() => {
 
 describe('user agent', () => {
   it.each([
-    ['android', '13', 20, 'Mozilla/5.0 (Linux; Android 13; SimPhone) CarboxRuntime/2.0.6 (Immersed/20)'],
-    ['ios', '17.2', 24.5, 'Mozilla/5.0 (iOS 17.2; SimPhone) CarboxRuntime/2.0.6 (Immersed/24.5)'],
+    ['android', '13', 20, 'Mozilla/5.0 (Linux; Android 13; SimPhone) QuellaroRuntime/2.0.6 (Immersed/20)'],
+    ['ios', '17.2', 24.5, 'Mozilla/5.0 (iOS 17.2; SimPhone) QuellaroRuntime/2.0.6 (Immersed/24.5)'],
   ] as const)('%s %s with a %s px status bar', (os, version, h, ua) => {
     expect(userAgentFor(os, version, h)).toBe(ua);
     // the height is what follows "Immersed/" in the parentheses after the product token
-    expect(ua.match(/CarboxRuntime\/[\d.]+ \(([^)]*)\)/)?.[1]).toBe(`Immersed/${h}`);
+    expect(ua.match(/QuellaroRuntime\/[\d.]+ \(([^)]*)\)/)?.[1]).toBe(`Immersed/${h}`);
   });
 });
 

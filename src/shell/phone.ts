@@ -21,7 +21,7 @@ import { PhoneScreen } from './screen';
 import { CredentialVault, indexedDbKeyProvider, KV_PREFIX, PrefixedStore, SHELL_PREFIX } from './stores';
 import { type WindowLife, WindowManager, type WinRec } from './windows';
 
-export const PRODUCT_TOKEN = 'CarboxRuntime';
+export const PRODUCT_TOKEN = 'QuellaroRuntime';
 export const APP_VERSION = '2.0.6';
 export const RUNTIME_VERSION = '2.0.6';
 const CONNECTION_TYPES: ConnectionType[] = [
