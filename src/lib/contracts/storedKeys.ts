@@ -50,6 +50,11 @@ export interface StoredValues {
   /** An unread message waits: the frame's badge. */
   msgCount: Flag;
 
+  // The bound box, while one is bound (contracts/box.ts writes and forgets them).
+  pn: string;
+  sn: string;
+  tid: string;
+
   // Position.
   /** The city label of the frame's header. */
   location: string;

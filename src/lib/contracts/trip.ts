@@ -27,7 +27,7 @@ export interface ReadyNotice {
 
 /** The trip page's notice: "amapChange" with `{ par: "success" }`. */
 export const TRAVEL_READY = { event: 'amapChange', field: 'par' } as const satisfies ReadyNotice;
-/** The car location page's notice: "localChange" with `{ par1: "success" }`. */
+/** The car location page's notice: "localChange" with `{ par1: "success" }` (its `BoxEvents`). */
 export const LOCATION_READY = { event: 'localChange', field: 'par1' } as const satisfies ReadyNotice;
 
 export interface AmapChangeDetail {
