@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOutcome } from '../../../platform';
-import { createTestPlatform, type TestControl } from '../../../platform/testing';
+import type { TestControl } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 import { bindMessage, typedValuesValid } from './binding.model';
 import { parseLabel } from './bindingScan.label';
 
@@ -52,20 +53,13 @@ describe('refusal messages', () => {
 const REPLY = { errCode: 0, errMsg: '绑定成功', data: { pn: '8600100001', sn: 'OVX27A0001', tid: 5001 } };
 
 async function start(bindReply: unknown | HttpOutcome = REPLY) {
-  const { control } = createTestPlatform({
+  const { control } = await renderPage(() => import('./binding.page'), {
     id: 'binding',
     page: 'pages/stroke/binding',
     opener: 'pages/stroke/box',
+    store: { uid: '10001', token: 'tok-1', flag: '1' },
+    before: (_platform, control) => control.route('/ter/bind', bindReply),
   });
-  control.kv.data.set('uid', '10001');
-  control.kv.data.set('token', 'tok-1');
-  control.kv.data.set('flag', '1');
-  control.route('/ter/bind', bindReply);
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./binding.page');
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
   return control;
 }
 

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, type TestControl } from '../../../platform/testing';
+import type { TestControl } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 
 async function start(): Promise<TestControl> {
-  const { control } = createTestPlatform({
+  const { control } = await renderPage(() => import('./bindingScan.page'), {
     id: 'bindingScan',
     page: 'pages/stroke/bindingScan',
     opener: 'binding',
   });
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./bindingScan.page');
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
   return control;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOutcome } from '../../../platform';
-import { createTestPlatform, type TestControl } from '../../../platform/testing';
+import type { TestControl } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 
 /** The two pages over the shared box screen, and what differs between them. */
 const PAGES = [
@@ -42,14 +43,17 @@ interface Start {
 
 async function start(o: Start = {}) {
   const page = o.page ?? BOX_PAGE;
-  const { control } = createTestPlatform({ id: page.id, page: page.id, opener: 'home' });
-  for (const [k, v] of Object.entries({ uid: '10001', token: 'tok-1', phone: '13800138000', ...o.kv }))
-    control.kv.data.set(k, v);
-  control.route('/ter/isbind', o.isbind ?? NO_BOX);
-  control.route('/terminal/findCarLoacl', o.state ?? online(1));
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import(/* @vite-ignore */ page.module);
+  const { control } = await renderPage(() => import(/* @vite-ignore */ page.module), {
+    id: page.id,
+    page: page.id,
+    opener: 'home',
+    store: { uid: '10001', token: 'tok-1', phone: '13800138000', ...o.kv },
+    before: (_platform, control) => {
+      control.route('/ter/isbind', o.isbind ?? NO_BOX);
+      control.route('/terminal/findCarLoacl', o.state ?? online(1));
+    },
+    ready: false,
+  });
   const atLoad = shown();
   control.fireReady();
   await vi.advanceTimersByTimeAsync(0);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpOutcome } from '../../../platform';
-import { createTestPlatform } from '../../../platform/testing';
+import type { HttpOutcome, WindowRef } from '../../../platform';
 import type { FakeConverter, FakeGeocoder, FakeMapService, FakeWebMap } from '../../../ui/map/fake';
+import { renderPage } from '../../renderPage';
 
 const GPS = { lon: 116.391263, lat: 39.906893 };
 const OFFSET: [number, number] = [0.006, 0.0014];
@@ -19,28 +19,26 @@ interface Start {
 }
 
 async function start(o: Start = {}) {
-  const { control, platform } = createTestPlatform({
+  let dialog = null as WindowRef | null;
+  let fake!: FakeMapService;
+  const { control } = await renderPage(() => import('./location.page'), {
     id: 'location',
     page: 'pages/stroke/location',
     network: o.network ?? 'wifi',
+    store: { uid: '10001', token: 'tok-1' },
+    before: async (platform, control) => {
+      control.route('/terminal/findCarLoacl', o.reply ?? FIX);
+      dialog = o.withPushDialog ? platform.windows.open('tuisong') : null;
+      const { FakeMapService } = await import('../../../ui/map/fake');
+      fake = new FakeMapService({
+        failCreate: o.failMap,
+        converter: o.converter ?? { offset: OFFSET },
+        geocoder: o.geocoder,
+      });
+      (await import('../../../ui/map/index')).setMapService(fake);
+    },
+    settleBeforeReady: true,
   });
-  control.kv.data.set('uid', '10001');
-  control.kv.data.set('token', 'tok-1');
-  control.route('/terminal/findCarLoacl', o.reply ?? FIX);
-  const dialog = o.withPushDialog ? platform.windows.open('tuisong') : null;
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  const { FakeMapService } = await import('../../../ui/map/fake');
-  const fake = new FakeMapService({
-    failCreate: o.failMap,
-    converter: o.converter ?? { offset: OFFSET },
-    geocoder: o.geocoder,
-  });
-  (await import('../../../ui/map/index')).setMapService(fake);
-  await import('./location.page');
-  await vi.advanceTimersByTimeAsync(0);
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
   return { control, fake, map: () => fake.lastMap as FakeWebMap, dialog };
 }
 
