@@ -1,5 +1,20 @@
 import type { Unsubscribe } from './runtime';
 
+/**
+ * The page a window shows: `target` resolved against the folder of the page that opens it,
+ * or from the app root when it starts with "/". "." and ".." segments are applied; the
+ * result never climbs above the root.
+ */
+export function resolvePage(openerPage: string, target: string): string {
+  const parts = target.startsWith('/') ? [] : openerPage.split('/').slice(0, -1);
+  for (const seg of target.split('/')) {
+    if (seg === '' || seg === '.') continue;
+    if (seg === '..') parts.pop();
+    else parts.push(seg);
+  }
+  return parts.join('/');
+}
+
 export type OpenAnimation = 'fade-in' | 'slide-in-right' | 'pop-in' | 'none' | 'auto' | (string & {});
 
 /** Placement and look of a window; lengths are px numbers or CSS texts such as "50px" or "100%". */

@@ -1,5 +1,5 @@
+import { fromBase64 } from './facilities/storage';
 import { isSecureSource } from './paths';
-import { fromBase64 } from './stores';
 
 /** A downloaded file as the virtual file system keeps it. */
 export interface StoredFile {

@@ -1,20 +1,5 @@
 /** Address and path rules of the simulated phone (no DOM). */
 
-/**
- * The page a window shows: `target` resolved against the folder of the page that opens it,
- * or from the app root when it starts with "/". "." and ".." segments are applied; the
- * result never climbs above the root.
- */
-export function resolvePage(openerPage: string, target: string): string {
-  const parts = target.startsWith('/') ? [] : openerPage.split('/').slice(0, -1);
-  for (const seg of target.split('/')) {
-    if (seg === '' || seg === '.') continue;
-    if (seg === '..') parts.pop();
-    else parts.push(seg);
-  }
-  return parts.join('/');
-}
-
 /** Where the built app serves a page. */
 export function pageUrl(page: string): string {
   return `/app/${page.split('/').map(encodeURIComponent).join('/')}.html`;

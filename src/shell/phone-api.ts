@@ -1,8 +1,8 @@
 /** `window.phone`: how the control panel and the browser tests drive the simulated phone. */
 import type { ConnectionType, Extras, OpenOptions, Position, WindowStyle } from '../platform/index';
-import type { DownloadRecord } from './downloads';
+import type { DownloadRecord } from './facilities/downloads';
+import type { PluginAnswer, PluginCall } from './facilities/plugins';
 import type { WeChatControls } from './facilities/wechat';
-import type { PluginAnswer, PluginCall } from './plugins';
 
 export interface PhoneWindowInfo {
   id: string;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Phone, type PhoneConfig, userAgentFor } from './phone';
-import { CRED_PREFIX, KV_PREFIX, SHELL_PREFIX } from './stores';
+import { userAgentFor } from './facilities/device';
+import { CRED_PREFIX, KV_PREFIX, SHELL_PREFIX } from './facilities/storage';
+import { Phone, type PhoneConfig } from './phone';
 
 const config = (over: Partial<PhoneConfig> = {}): PhoneConfig => ({
   os: 'android',

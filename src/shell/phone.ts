@@ -1,38 +1,33 @@
-import type {
-  AppControl,
-  ConnectionType,
-  CredentialName,
-  IosStatusBarStyle,
-  OpenOptions,
-  Platform,
-  Position,
-} from '../platform/index';
-import { ShellDownloads, VirtualFiles } from './downloads';
+/**
+ * The simulated phone: puts the window manager, the screen and one module per facility
+ * (`facilities/<kind>.ts`) together, hands each page its platform and `window.phone` its controls.
+ */
+import type { ConnectionType, CredentialStore, Http, Platform } from '../platform/index';
+import { ShellApp } from './facilities/app';
 import { ShellClipboard } from './facilities/clipboard';
 import { shellCrypto } from './facilities/crypto';
+import { ShellDevice, userAgentFor } from './facilities/device';
+import { ShellDownloads, VirtualFiles } from './facilities/downloads';
+import { ShellFeedback } from './facilities/feedback';
+import { ShellGeolocation } from './facilities/geolocation';
+import { connectedFetch, createHttp } from './facilities/http';
+import { ShellDebugLog } from './facilities/log';
+import { ShellNetwork } from './facilities/network';
+import { PluginStandIns } from './facilities/plugins';
+import { runtimeFor, ShellLifecycle } from './facilities/runtime';
 import { ScannerHub, scannerWindow } from './facilities/scanner';
-import { WeChatStandIn } from './facilities/wechat';
-import { connectedFetch, createHttp } from './http';
-import { verifyPackage } from './installer';
-import { isOpenableUrl } from './paths';
-import type { InstallRecord, PhoneApi, PhoneEvent, PhoneWindowInfo } from './phone-api';
-import { cloneData, PluginStandIns } from './plugins';
+import {
+  CredentialVault,
+  credentialStore,
+  indexedDbKeyProvider,
+  KV_PREFIX,
+  PrefixedStore,
+} from './facilities/storage';
+import { phoneWeChatUser, WeChatStandIn } from './facilities/wechat';
+import { openFields, PageEvents, windowInfo, windowsFor } from './facilities/windows';
+import type { PhoneApi } from './phone-api';
 import { PhoneScreen } from './screen';
-import { CredentialVault, indexedDbKeyProvider, KV_PREFIX, PrefixedStore, SHELL_PREFIX } from './stores';
 import { type WindowLife, WindowManager, type WinRec } from './windows';
-
-export const PRODUCT_TOKEN = 'QuellaroRuntime';
-export const APP_VERSION = '2.0.6';
-export const RUNTIME_VERSION = '2.0.6';
-const CONNECTION_TYPES: ConnectionType[] = [
-  'none',
-  'ethernet',
-  'wifi',
-  'cell2g',
-  'cell3g',
-  'cell4g',
-  'unknown',
-];
 
 export interface PhoneConfig {
   os: 'android' | 'ios';
@@ -52,93 +47,39 @@ export interface PhoneConfig {
   packagePublicKey: JsonWebKey | null;
 }
 
-export function userAgentFor(os: 'android' | 'ios', osVersion: string, statusBarHeight: number): string {
-  const system = os === 'ios' ? `iOS ${osVersion}` : `Linux; Android ${osVersion}`;
-  return `Mozilla/5.0 (${system}; SimPhone) ${PRODUCT_TOKEN}/${RUNTIME_VERSION} (Immersed/${statusBarHeight})`;
-}
-
-function stableId(storage: Storage, key: string, prefix: string): string {
-  const k = SHELL_PREFIX + key;
-  let v = storage.getItem(k);
-  if (!v) {
-    const bytes = crypto.getRandomValues(new Uint8Array(8));
-    v = prefix + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-    storage.setItem(k, v);
-  }
-  return v;
-}
-
-const later = (fn: () => void, ms = 0) => setTimeout(fn, ms);
-
-/** Who is signed in to WeChat on the phone: the stand-in's WeChat demo user. */
-function wechatUser(outsideOrigin: string) {
-  return {
-    openid: 'wx-demo-0001',
-    unionid: 'union-demo-0001',
-    nickname: '微信车友',
-    sex: 1,
-    province: 'Beijing',
-    city: 'Beijing',
-    country: 'CN',
-    headimgurl: outsideOrigin ? `${outsideOrigin}/media/avatar.png` : '',
-  };
-}
-
-/** Only the documented options pass: a page cannot slip in an opener or a parent. */
-function openFields(o: OpenOptions | undefined): OpenOptions {
-  if (!o || typeof o !== 'object') return {};
-  const { animation, durationMs, extras, style, waitingUntilLoaded, show } = o;
-  return { animation, durationMs, extras, style, waitingUntilLoaded, show };
-}
-
-/** The simulated phone: window manager, stores, device and the stand-ins for native facilities. */
 export class Phone {
   readonly screen: PhoneScreen;
   readonly wm: WindowManager;
   readonly kv: PrefixedStore;
   readonly vault: CredentialVault;
+  readonly device: ShellDevice;
+  readonly network: ShellNetwork;
+  readonly lifecycle: ShellLifecycle;
+  readonly feedback: ShellFeedback;
+  readonly log: ShellDebugLog;
+  readonly events: PageEvents;
+  readonly app: ShellApp;
   readonly plugins: PluginStandIns;
   readonly files = new VirtualFiles();
   readonly downloads: ShellDownloads;
+  readonly geolocation: ShellGeolocation;
+  readonly wechat: WeChatStandIn;
   readonly clipboard: ShellClipboard;
   readonly scanners = new ScannerHub(() => this.changed());
-  readonly wechat: WeChatStandIn;
   readonly api: PhoneApi;
   readonly ua: string;
 
   private readonly known: ReadonlySet<string> | null;
   private readonly listeners = new Set<() => void>();
-  private network: ConnectionType = 'wifi';
-  /** Every request and download of the pages goes through this: nothing leaves while offline. */
-  private readonly fetch = connectedFetch(() => this.network !== 'none');
-  private readonly http = createHttp(this.fetch, location.href);
-  private inBackground = false;
-  private readonly toasts: string[] = [];
-  private waiting: { open: boolean; title?: string } = { open: false };
-  private readonly debug: { stamp: number; line: string; from: string }[] = [];
-  private readonly events: PhoneEvent[] = [];
-  private readonly installs: InstallRecord[] = [];
-  private readonly appState = {
-    splash: true,
-    fullscreen: false,
-    keepScreenOn: false,
-    movedToBack: 0,
-    openedUrls: [] as string[],
-    refusedUrls: [] as string[],
-  };
-  private statusBar: { style: IosStatusBarStyle | null; background: string | null } = {
-    style: null,
-    background: null,
-  };
-  private position: Position | null = { latitude: 39.9, longitude: 116.39, city: '北京市' };
-  private readonly deviceId: string;
-  private readonly pushId: string;
+  private readonly http: Http;
+  private readonly credentials: CredentialStore;
   private readonly settings: Readonly<Record<string, string>>;
 
   constructor(
     readonly config: PhoneConfig,
     storage: Storage,
   ) {
+    const changed = () => this.changed();
     this.known = config.knownPages ? new Set(config.knownPages) : null;
     this.kv = new PrefixedStore(storage, KV_PREFIX);
     this.vault = new CredentialVault(storage, indexedDbKeyProvider());
@@ -146,10 +87,10 @@ export class Phone {
       this.kv.clear();
       this.vault.clear();
     }
-    this.kv.onChange(() => this.changed());
-    this.vault.onChange(() => this.changed());
-    this.deviceId = stableId(storage, 'deviceId', 'sim-');
-    this.pushId = stableId(storage, 'pushId', 'push-');
+    this.kv.onChange(changed);
+    this.vault.onChange(changed);
+    this.credentials = credentialStore(this.vault);
+    this.device = new ShellDevice(config, storage);
     this.ua = userAgentFor(config.os, config.osVersion, config.statusBarHeight);
     // The map service's addresses: the stand-in's reverse geocoder, and tiles only when a build sets them.
     this.settings = Object.freeze({
@@ -158,28 +99,49 @@ export class Phone {
       mapGeocodeUrl: `${config.appOrigin}/geo/regeo`,
       mapTileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
     });
-    this.plugins = new PluginStandIns(config.os, () => this.changed());
-    this.downloads = new ShellDownloads(this.files, this.fetch, () => this.changed());
-    this.clipboard = new ShellClipboard(() => this.changed(), navigator.clipboard ?? null);
-    this.appState.splash = config.splash;
+
+    this.network = new ShellNetwork((type) => {
+      this.screen.setNetwork(type);
+      this.wm.notifyAll((life) => life.network, type);
+      this.changed();
+    });
+    // Every request and download of the pages goes through this: nothing leaves while offline.
+    const radio = connectedFetch(() => this.network.online());
+    this.http = createHttp(radio, location.href);
+    this.plugins = new PluginStandIns(config.os, changed);
+    this.downloads = new ShellDownloads(this.files, radio, changed);
+    this.geolocation = new ShellGeolocation(config.os, changed);
+    this.log = new ShellDebugLog(changed);
+    this.clipboard = new ShellClipboard(changed, navigator.clipboard ?? null);
 
     this.screen = new PhoneScreen(config.os, config.statusBarHeight, () => this.foreground());
-    this.wechat = new WeChatStandIn(wechatUser(config.outsideOrigin), this.screen.screen, () =>
-      this.changed(),
-    );
-    this.screen.setNetwork(this.network);
-    this.screen.setSplash(config.splash);
+    this.screen.setNetwork(this.network.type());
+    this.wechat = new WeChatStandIn(phoneWeChatUser(config.outsideOrigin), this.screen.screen, changed);
+    this.feedback = new ShellFeedback(this.screen, changed);
+    this.lifecycle = new ShellLifecycle({
+      notify: (notice) => this.wm.notifyAll((life) => life[notice]),
+      show: (inBackground) => this.screen.setBackground(inBackground),
+      changed,
+    });
+    this.app = new ShellApp(config.os, config.splash, config.packagePublicKey, {
+      setSplash: (on) => this.screen.setSplash(on),
+      setStatusBar: (bar) => this.screen.setStatusBar(bar),
+      toBackground: () => this.background(),
+      file: (name) => this.files.get(name),
+      changed,
+    });
     this.wm = new WindowManager(this.screen.layer, {
       knownPages: () => this.known,
-      showWaiting: (title) => this.showWaiting(title),
-      closeWaiting: () => this.closeWaiting(),
-      changed: () => this.changed(),
+      showWaiting: (title) => this.feedback.facility.showWaiting(title),
+      closeWaiting: () => this.feedback.facility.closeWaiting(),
+      changed,
       report: (rec, e) => {
         const w = rec.life?.win as (Window & { reportError?: (e: unknown) => void }) | undefined;
         if (w?.reportError) w.reportError(e);
         else console.error(`[${rec.id}]`, e);
       },
     });
+    this.events = new PageEvents(this.wm, changed);
     document.addEventListener('keydown', (e) => this.onKey(e));
     this.api = this.makeApi();
   }
@@ -204,8 +166,6 @@ export class Phone {
     }
   }
 
-  // ---- life-cycle -------------------------------------------------------------
-
   /** The bridge of each page document calls this (through `window.__shell`) before the page runs. */
   attach(win: Window): Platform | null {
     const rec = this.wm.attach(win);
@@ -225,17 +185,6 @@ export class Phone {
     return this.wm.discardClosed(win);
   }
 
-  /** Delivers a notice to every open page, each window on a turn of its own, as native notices arrive. */
-  private notifyAll<A extends unknown[]>(pick: (life: WindowLife) => Set<(...a: A) => void>, ...args: A) {
-    for (const rec of this.wm.openRecs()) {
-      const life = rec.life;
-      if (!life) continue;
-      later(() => {
-        for (const l of [...pick(life)]) this.wm.call(rec, life, l, ...args);
-      });
-    }
-  }
-
   back() {
     const top = this.wm.topWindow();
     if (!top) return;
@@ -250,359 +199,81 @@ export class Phone {
   }
 
   background() {
-    if (this.inBackground) return;
-    this.inBackground = true;
-    this.screen.setBackground(true);
-    this.notifyAll((life) => life.pause);
-    this.changed();
+    this.lifecycle.toBackground();
   }
 
   foreground() {
-    if (!this.inBackground) return;
-    this.inBackground = false;
-    this.screen.setBackground(false);
-    this.notifyAll((life) => life.resume);
-    this.changed();
+    this.lifecycle.toForeground();
   }
 
-  setNetwork(type: ConnectionType) {
-    if (!CONNECTION_TYPES.includes(type)) throw new Error(`unknown connection type: ${type}`);
-    this.network = type;
-    this.screen.setNetwork(type);
-    this.notifyAll((life) => life.network, type);
-    this.changed();
-  }
-
-  // ---- feedback --------------------------------------------------------------
-
-  toast(text: string) {
-    const t = String(text);
-    this.toasts.push(t);
-    this.screen.toast(t);
-    this.changed();
-  }
-
-  showWaiting(title?: string) {
-    this.waiting =
-      title === undefined || title === null ? { open: true } : { open: true, title: String(title) };
-    this.screen.setWaiting(true, this.waiting.title);
-    this.changed();
-  }
-
-  closeWaiting() {
-    if (!this.waiting.open) return;
-    this.waiting = { open: false };
-    this.screen.setWaiting(false);
-    this.changed();
-  }
-
-  // ---- page events -----------------------------------------------------------
-
-  fire(from: string, target: WinRec | null, targetName: string | null, name: string, detail: unknown) {
-    const ev: PhoneEvent = {
-      from,
-      target: target?.id ?? targetName,
-      name: String(name),
-      detail: cloneData(detail),
-      delivered: null,
-    };
-    this.events.push(ev);
-    this.changed();
-    later(() => {
-      const life = target?.life;
-      const set = life?.events.get(ev.name);
-      ev.delivered = !!(target && !target.closed && life && set && set.size > 0);
-      if (ev.delivered && target && life && set) {
-        for (const l of [...set]) this.wm.call(target, life, l, cloneData(ev.detail));
-      }
-      this.changed();
-    });
-  }
-
-  // ---- per-window platform ----------------------------------------------------
-
-  private platformFor(rec: WinRec, life: WindowLife): Platform {
-    const wm = this.wm;
-    const subscribe = <T>(set: Set<T>, l: T) => {
-      set.add(l);
-      return () => {
-        set.delete(l);
-      };
-    };
-    const refOf = (r: WinRec | null) => (r ? r.ref : null);
-    const phone = this;
-
-    const app: AppControl = {
-      closeSplash: () => {
-        this.appState.splash = false;
-        this.screen.setSplash(false);
-        this.changed();
-      },
-      setFullscreen: (on) => {
-        this.appState.fullscreen = !!on;
-        this.updateStatusBar();
-      },
-      setStatusBarStyle: (style) => {
-        if (this.config.os !== 'ios') return;
-        this.statusBar.style = style;
-        this.updateStatusBar();
-      },
-      setStatusBarBackground: (color) => {
-        if (this.config.os !== 'ios') return;
-        this.statusBar.background = String(color);
-        this.updateStatusBar();
-      },
-      moveTaskToBack: () => {
-        this.appState.movedToBack++;
-        this.background();
-      },
-      openUrl: (url) => {
-        if (isOpenableUrl(String(url))) this.appState.openedUrls.push(String(url));
-        else this.appState.refusedUrls.push(String(url));
-        this.changed();
-      },
-      keepScreenOn: (on) => {
-        this.appState.keepScreenOn = !!on;
-        this.changed();
-      },
-      install: (filename) => this.install(String(filename)),
-      runtimeVersion: () => RUNTIME_VERSION,
-    };
-
-    const log = (line: string) => {
-      this.debug.push({ stamp: Date.now(), line: String(line), from: rec.id });
-      this.changed();
-    };
-
-    const checkName = (name: CredentialName) => {
-      if (name !== 'passWord') throw new Error(`unknown credential: ${String(name)}`);
-      return name;
-    };
-
+  /** The platform of one page instance: each facility, bound to its window where it needs one. */
+  platformFor(rec: WinRec, life: WindowLife): Platform {
+    const log = this.log.forWindow(rec.id);
     return {
-      runtime: {
-        get isReady() {
-          return life.isReady;
-        },
-        onReady(listener) {
-          if (life.isReady) later(() => wm.call(rec, life, listener));
-          else life.readyListeners.push(listener);
-        },
-        onPause: (l) => subscribe(life.pause, l),
-        onResume: (l) => subscribe(life.resume, l),
-        userAgent: () => this.ua,
-        productToken: PRODUCT_TOKEN,
-      },
-      windows: {
-        open: (target, options?: OpenOptions) => wm.open({ target, opener: rec, ...openFields(options) }).ref,
-        appendChild: (target, options) =>
-          wm.open({
-            target,
-            opener: rec,
-            parent: rec,
-            animation: 'none',
-            extras: options?.extras,
-            style: options?.style,
-            show: options?.show,
-          }).ref,
-        appendRemote: (id, url, options) =>
-          refOf(wm.openRemote(rec, id, String(url), options?.extras, options?.style, options?.show)),
-        current: () => rec.ref,
-        getById: (id) => refOf(wm.getById(String(id))),
-        all: () => wm.openRecs().map((r) => r.ref),
-        opener: () => refOf(rec.opener),
-        openerOf: (ref) => refOf(wm.recOf(ref)?.opener ?? null),
-        parent: () => refOf(rec.parent),
-        children: () => rec.children.filter((c) => !c.closed).map((c) => c.ref),
-        fire(target, name, detail) {
-          const t = typeof target === 'string' ? wm.getById(target) : target ? wm.recOf(target) : null;
-          phone.fire(rec.id, t, typeof target === 'string' ? target : null, name, detail);
-        },
-        onEvent: (name, listener) => {
-          const key = String(name);
-          const set = life.events.get(key) ?? new Set();
-          life.events.set(key, set);
-          return subscribe(set, listener);
-        },
-        setBackHandler: (handler) => {
-          life.backHandler = typeof handler === 'function' ? handler : null;
-          this.changed();
-        },
-        setEdgeSwipe: (enabled) => {
-          rec.edgeSwipe = !!enabled;
-          this.changed();
-        },
-      },
-      feedback: {
-        toast: (text) => this.toast(text),
-        showWaiting: (title) => this.showWaiting(title),
-        closeWaiting: () => this.closeWaiting(),
-        isWaiting: () => this.waiting.open,
-      },
+      runtime: runtimeFor(this.wm, rec, life, this.ua),
+      windows: windowsFor(this.wm, rec, life, this.events, () => this.changed()),
+      feedback: this.feedback.facility,
       kv: this.kv,
       pageStore: rec.pageStore,
-      credentials: {
-        get: async (name) => this.vault.get(checkName(name)),
-        set: async (name, value) => this.vault.set(checkName(name), value),
-        remove: async (name) => this.vault.remove(checkName(name)),
-      },
-      device: {
-        os: () => ({ kind: this.config.os, version: this.config.osVersion }),
-        deviceId: () => this.deviceId,
-        pushClientId: () => this.pushId,
-        appVersion: () => new Promise((resolve) => later(() => resolve(APP_VERSION), 50)),
-        inWeChatBrowser: () => false,
-        screen: () => ({ width: 375, height: 667 }),
-      },
-      network: {
-        currentType: () => this.network,
-        onChange: (l) => subscribe(life.network, l),
-      },
+      credentials: this.credentials,
+      device: this.device.facility,
+      network: this.network.forWindow(life.network),
       http: this.http,
-      log: {
-        write: (stamp, line) => {
-          this.debug.push({ stamp: Number(stamp), line: String(line), from: rec.id });
-          this.changed();
-        },
-      },
-      app,
+      log,
+      app: this.app.facility,
       downloads: this.downloads,
-      plugins: {
-        exec: (plugin, operation, args) => this.plugins.exec(rec.id, plugin, operation, args),
-      },
-      androidUtil:
-        this.config.os === 'android'
-          ? {
-              acquireWakeUp: () => {
-                this.plugins.wakeUps++;
-                this.plugins.record(rec.id, 'UtilHelper', 'acquireWakeUp', []);
-              },
-              isSilentMode: () => {
-                this.plugins.record(rec.id, 'UtilHelper', 'isSilentMode', [], this.plugins.silent);
-                return this.plugins.silent;
-              },
-            }
-          : null,
-      iosNotifications:
-        this.config.os === 'ios'
-          ? { post: (name) => this.plugins.record(rec.id, 'notification', 'post', [String(name)]) }
-          : null,
-      geolocation: {
-        get available() {
-          return phone.position !== null;
-        },
-        current: () =>
-          new Promise<Position>((resolve, reject) =>
-            later(() => {
-              const p = this.position;
-              if (!p) return reject(new Error('no geolocation'));
-              // Only the iOS provider names the city of the position.
-              const { city, ...coords } = p;
-              resolve(this.config.os === 'ios' && city !== undefined ? { ...coords, city } : coords);
-            }, 30),
-          ),
-      },
+      ...this.plugins.forWindow(rec.id),
+      geolocation: this.geolocation.facility,
       wechat: this.wechat.auth,
       crypto: shellCrypto,
       clipboard: this.clipboard.facility,
-      scanner: this.scanners.forWindow(scannerWindow(wm, rec, life, log)),
+      scanner: this.scanners.forWindow(
+        scannerWindow(this.wm, rec, life, (line) => log.write(Date.now(), line)),
+      ),
       settings: this.settings,
-    };
-  }
-
-  private updateStatusBar() {
-    this.screen.setStatusBar({ hidden: this.appState.fullscreen, ...this.statusBar });
-    this.changed();
-  }
-
-  private async install(filename: string): Promise<void> {
-    const verdict = await verifyPackage(this.files.get(filename), this.config.packagePublicKey);
-    this.installs.push(verdict.ok ? { filename, ok: true } : { filename, ok: false, reason: verdict.reason });
-    this.changed();
-    if (!verdict.ok) throw new Error(verdict.reason);
-  }
-
-  // ---- window.phone -----------------------------------------------------------
-
-  debugEntries() {
-    return this.debug;
-  }
-
-  private windowInfo(r: WinRec): PhoneWindowInfo {
-    return {
-      id: r.id,
-      page: r.page,
-      visible: r.visible,
-      extras: r.extras,
-      closed: false,
-      kind: r.kind,
-      url: r.url,
-      seq: r.seq,
-      parent: r.parent?.id ?? null,
-      opener: r.opener?.id ?? null,
-      ready: r.ready,
-      missing: r.missing,
-      edgeSwipe: r.edgeSwipe,
-      backHandler: !!r.life?.backHandler,
-      style: r.style,
     };
   }
 
   private makeApi(): PhoneApi {
     return {
-      windows: () => this.wm.openRecs().map((r) => this.windowInfo(r)),
+      windows: () => this.wm.openRecs().map(windowInfo),
       open: (target, options) => this.wm.open({ target, opener: null, ...openFields(options) }).seq,
       back: () => this.back(),
       background: () => this.background(),
       foreground: () => this.foreground(),
-      setNetwork: (type) => this.setNetwork(type),
-      network: () => this.network,
-      toasts: () => [...this.toasts],
-      waiting: () => ({ ...this.waiting }),
+      setNetwork: (type: ConnectionType) => this.network.set(type),
+      network: () => this.network.type(),
+      toasts: () => this.feedback.toasts(),
+      waiting: () => this.feedback.waiting(),
       storage: () => this.kv.toObject(),
       setItem: (k, v) => this.kv.setItem(k, v),
       removeItem: (k) => this.kv.removeItem(k),
       credentials: () => ({ passWord: this.vault.has('passWord') }),
-      plugins: {
-        calls: () => this.plugins.calls.map((c) => ({ ...c })),
-        script: (plugin, operation, answer) => this.plugins.script(plugin, operation, answer),
-        reset: () => this.plugins.resetScripts(),
-      },
-      setSilent: (on) => {
-        this.plugins.silent = !!on;
-        this.changed();
-      },
-      setPosition: (pos) => {
-        this.position = pos ? { ...pos } : null;
-        this.changed();
-      },
+      plugins: this.plugins.controls,
+      setSilent: (on) => this.plugins.setSilent(on),
+      setPosition: (pos) => this.geolocation.set(pos),
       os: () => this.config.os,
       statusBar: () => ({
-        ...this.statusBar,
+        ...this.app.statusBar,
         height: this.config.statusBarHeight,
-        hidden: this.appState.fullscreen,
+        hidden: this.app.state.fullscreen,
       }),
       app: () => ({
-        ...this.appState,
-        background: this.inBackground,
-        openedUrls: [...this.appState.openedUrls],
-        refusedUrls: [...this.appState.refusedUrls],
+        ...this.app.state,
+        background: this.lifecycle.inBackground(),
+        openedUrls: [...this.app.state.openedUrls],
+        refusedUrls: [...this.app.state.refusedUrls],
       }),
-      installs: () => this.installs.map((i) => ({ ...i })),
+      installs: () => this.app.installs.map((i) => ({ ...i })),
       downloads: () => this.downloads.records.map((d) => ({ ...d })),
       files: () => this.files.names(),
-      debugLog: () => this.debug.map((d) => d.line),
-      events: () => this.events.map((e) => ({ ...e })),
-      fire: (windowId, name, detail) => this.fire('phone', this.wm.getById(windowId), windowId, name, detail),
+      debugLog: () => this.log.lines(),
+      events: () => this.events.all(),
+      fire: (windowId, name, detail) =>
+        this.events.fire('phone', this.wm.getById(windowId), windowId, name, detail),
       scan: (text, type = 'QR') => this.scanners.scan(String(text), String(type)),
       wechat: this.wechat.controls,
-      device: () => ({
-        os: this.config.os,
-        version: this.config.osVersion,
-        deviceId: this.deviceId,
-        pushId: this.pushId,
-        appVersion: APP_VERSION,
-      }),
+      device: () => this.device.info(),
       userAgent: () => this.ua,
       clipboard: () => this.clipboard.current(),
     };
@@ -612,13 +283,13 @@ export class Phone {
   snapshot() {
     return {
       config: this.config,
-      network: this.network,
-      background: this.inBackground,
-      debug: this.debug,
-      installs: this.installs,
-      toasts: this.toasts,
-      waiting: this.waiting,
-      appState: this.appState,
+      network: this.network.type(),
+      background: this.lifecycle.inBackground(),
+      debug: this.log.entries,
+      installs: this.app.installs,
+      toasts: this.feedback.toasts(),
+      waiting: this.feedback.waiting(),
+      appState: this.app.state,
     };
   }
 }

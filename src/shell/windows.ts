@@ -1,10 +1,26 @@
-import type { ConnectionType, Extras, OpenAnimation, WindowRef, WindowStyle } from '../platform/index';
+import type {
+  ConnectionType,
+  Extras,
+  OpenAnimation,
+  Unsubscribe,
+  WindowRef,
+  WindowStyle,
+} from '../platform/index';
+import { resolvePage } from '../platform/windows';
 import { animate } from './animations';
-import { cssLength, isWebUrl, pageUrl, resolvePage } from './paths';
-import { cloneData } from './plugins';
-import { MemoryKeyValue } from './stores';
+import { cloneData } from './clone';
+import { MemoryKeyValue } from './facilities/storage';
+import { cssLength, isWebUrl, pageUrl } from './paths';
 
 export type WindowKind = 'page' | 'child' | 'remote';
+
+/** Adds a page's listener to a window's set; the page gets the way to take it out again. */
+export function subscribe<T>(set: Set<T>, listener: T): Unsubscribe {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
 
 /** What one page instance registered; replaced when the window's document is loaded anew. */
 export class WindowLife {
@@ -281,6 +297,17 @@ export class WindowManager {
       fn(...args);
     } catch (e) {
       this.hooks.report(rec, e);
+    }
+  }
+
+  /** Delivers a notice to every open page, each window on a turn of its own, as native notices arrive. */
+  notifyAll<A extends unknown[]>(pick: (life: WindowLife) => Set<(...a: A) => void>, ...args: A) {
+    for (const rec of this.openRecs()) {
+      const life = rec.life;
+      if (!life) continue;
+      setTimeout(() => {
+        for (const l of [...pick(life)]) this.call(rec, life, l, ...args);
+      }, 0);
     }
   }
 

@@ -5,6 +5,20 @@
  */
 import type { WeChatAuth, WeChatProfile } from '../../platform/index';
 
+/** Who is signed in to WeChat on the simulated phone: the stand-in's WeChat demo user. */
+export function phoneWeChatUser(outsideOrigin: string): WeChatProfile {
+  return {
+    openid: 'wx-demo-0001',
+    unionid: 'union-demo-0001',
+    nickname: '微信车友',
+    sex: 1,
+    province: 'Beijing',
+    city: 'Beijing',
+    country: 'CN',
+    headimgurl: outsideOrigin ? `${outsideOrigin}/media/avatar.png` : '',
+  };
+}
+
 export interface WeChatScript {
   /** How the next sheets answer; absent: they wait for a tap. */
   authorize?: 'ok' | 'fail';

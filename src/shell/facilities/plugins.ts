@@ -1,4 +1,6 @@
-import type { OsKind, PluginName } from '../platform/index';
+/** The app's own native plug-ins and the OS helpers beside them, answered by stand-ins. */
+import type { OsKind, Platform, PluginName } from '../../platform/index';
+import { cloneData } from '../clone';
 
 export interface PluginAnswer {
   ok: boolean;
@@ -37,15 +39,6 @@ function defaultAnswer(plugin: string, operation: string, silent: boolean): Plug
       return { ok: true, value: 'success' };
     default:
       return { ok: true, value: 'ok' };
-  }
-}
-
-/** Plain data only crosses into the calling page; anything else is passed as it is. */
-export function cloneData<T>(v: T): T {
-  try {
-    return structuredClone(v);
-  } catch {
-    return v;
   }
 }
 
@@ -100,6 +93,43 @@ export class PluginStandIns {
         else reject(value);
       }, 0);
     });
+  }
+
+  /** The plug-in bridge and the OS's own helpers, as one window gets them. */
+  forWindow(windowId: string): Pick<Platform, 'plugins' | 'androidUtil' | 'iosNotifications'> {
+    return {
+      plugins: { exec: (plugin, operation, args) => this.exec(windowId, plugin, operation, args) },
+      androidUtil:
+        this.os === 'android'
+          ? {
+              acquireWakeUp: () => {
+                this.wakeUps++;
+                this.record(windowId, 'UtilHelper', 'acquireWakeUp', []);
+              },
+              isSilentMode: () => {
+                this.record(windowId, 'UtilHelper', 'isSilentMode', [], this.silent);
+                return this.silent;
+              },
+            }
+          : null,
+      iosNotifications:
+        this.os === 'ios'
+          ? { post: (name) => this.record(windowId, 'notification', 'post', [String(name)]) }
+          : null,
+    };
+  }
+
+  /** `phone.plugins`. */
+  readonly controls = {
+    calls: (): PluginCall[] => this.calls.map((c) => ({ ...c })),
+    script: (plugin: string, operation: string, answer: PluginAnswer) =>
+      this.script(plugin, operation, answer),
+    reset: () => this.resetScripts(),
+  };
+
+  setSilent(on: boolean) {
+    this.silent = !!on;
+    this.onChange();
   }
 
   /** Synchronous helpers and notices, recorded in the same list. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Http } from '../platform/index';
+import type { Http } from '../../platform/index';
 import { ShellDownloads, VirtualFiles } from './downloads';
 import { connectedFetch, createHttp, encodeForm, unwrapJsonp, withQuery } from './http';
 

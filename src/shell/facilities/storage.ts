@@ -1,4 +1,8 @@
-import type { CredentialName, KeyValueStore } from '../platform/index';
+/**
+ * The phone's stores: the app's key-value store (one for every window, kept across runs), each
+ * window's own store, and the protected credential store.
+ */
+import type { CredentialName, CredentialStore, KeyValueStore } from '../../platform/index';
 
 /** Key prefixes in the shell origin's localStorage; the app's keys never mix with the shell's own. */
 export const KV_PREFIX = 'carbox:kv:';
@@ -159,6 +163,19 @@ export class CredentialVault {
   private changed() {
     for (const l of [...this.listeners]) l();
   }
+}
+
+/** The credential store as pages get it: only the names the app keeps pass. */
+export function credentialStore(vault: CredentialVault): CredentialStore {
+  const checkName = (name: CredentialName) => {
+    if (name !== 'passWord') throw new Error(`unknown credential: ${String(name)}`);
+    return name;
+  };
+  return {
+    get: async (name) => vault.get(checkName(name)),
+    set: async (name, value) => vault.set(checkName(name), value),
+    remove: async (name) => vault.remove(checkName(name)),
+  };
 }
 
 function newSealingKey(): Promise<CryptoKey> {

@@ -1,5 +1,5 @@
-import type { FormFields, FormRequest, Http, HttpOutcome, MultipartRequest } from '../platform/index';
-import { isWebUrl, parseUrl } from './paths';
+import type { FormFields, FormRequest, Http, HttpOutcome, MultipartRequest } from '../../platform/index';
+import { isWebUrl, parseUrl } from '../paths';
 
 type Fetch = typeof fetch;
 

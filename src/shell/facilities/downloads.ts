@@ -1,6 +1,6 @@
-import type { DownloadResult, DownloadState, Downloads, DownloadTask } from '../platform/index';
-import type { StoredFile } from './installer';
-import { fileNameOf, isWebUrl } from './paths';
+import type { DownloadResult, DownloadState, Downloads, DownloadTask } from '../../platform/index';
+import type { StoredFile } from '../installer';
+import { fileNameOf, isWebUrl } from '../paths';
 
 /** The phone's file area for downloads (in memory; gone when the shell page reloads). */
 export class VirtualFiles {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CRED_PREFIX, CredentialVault, KV_PREFIX, PrefixedStore } from './stores';
+import { CRED_PREFIX, CredentialVault, KV_PREFIX, PrefixedStore } from './storage';
 
 /** A Storage over a Map, so each test starts from nothing. */
 class MapStorage implements Storage {
