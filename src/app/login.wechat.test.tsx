@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WeChatProfile } from '../platform';
 import type { TestControl } from '../platform/testing';
-import type { WeChatScript } from '../platform/testing/wechat';
+import type { WeChatScript } from '../platform/fakes/wechat';
 import { $, type PageStart, renderPage, requestsTo } from './renderPage';
 
 const PROFILE: WeChatProfile = {

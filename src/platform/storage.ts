@@ -16,3 +16,9 @@ export interface CredentialStore {
   set(name: CredentialName, value: string): Promise<void>;
   remove(name: CredentialName): Promise<void>;
 }
+
+/** Only the names the app keeps pass; any other is refused. */
+export function checkCredentialName(name: CredentialName): CredentialName {
+  if (name !== 'passWord') throw new Error(`unknown credential: ${String(name)}`);
+  return name;
+}

@@ -3,6 +3,7 @@
  * window's own store, and the protected credential store.
  */
 import type { CredentialName, CredentialStore, KeyValueStore } from '../../platform/index';
+import { checkCredentialName } from '../../platform/storage';
 
 /** Key prefixes in the shell origin's localStorage; the app's keys never mix with the shell's own. */
 export const KV_PREFIX = 'carbox:kv:';
@@ -167,14 +168,10 @@ export class CredentialVault {
 
 /** The credential store as pages get it: only the names the app keeps pass. */
 export function credentialStore(vault: CredentialVault): CredentialStore {
-  const checkName = (name: CredentialName) => {
-    if (name !== 'passWord') throw new Error(`unknown credential: ${String(name)}`);
-    return name;
-  };
   return {
-    get: async (name) => vault.get(checkName(name)),
-    set: async (name, value) => vault.set(checkName(name), value),
-    remove: async (name) => vault.remove(checkName(name)),
+    get: async (name) => vault.get(checkCredentialName(name)),
+    set: async (name, value) => vault.set(checkCredentialName(name), value),
+    remove: async (name) => vault.remove(checkCredentialName(name)),
   };
 }
 
