@@ -16,3 +16,14 @@ export interface AppControl {
   /** The runtime's own version (shown on the login page). */
   runtimeVersion(): string;
 }
+
+/** Schemes `openUrl` hands on: web pages, WeChat, and the two app stores. */
+const OPEN_SCHEMES = new Set(['http:', 'https:', 'weixin:', 'market:', 'itms-apps:', 'itms-appss:']);
+
+export function isOpenableUrl(url: string): boolean {
+  try {
+    return OPEN_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}

@@ -26,3 +26,13 @@ export interface Http {
   /** JSONP-style call: resolves with the parsed value the server wraps, rejects on failure. */
   jsonp(url: string, fields: FormFields, timeoutMs: number): Promise<unknown>;
 }
+
+/** Only web addresses may be fetched (or shown in a remote window); `base` resolves a relative one. */
+export function isWebUrl(url: string, base?: string): boolean {
+  try {
+    const { protocol } = new URL(url, base);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -59,7 +59,15 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   const feedback = createFakeFeedback();
   const credentials = createFakeCredentials();
   const network = createFakeNetwork(opts.network);
-  const http = createFakeHttp();
+  const settings = {
+    appOrigin: 'http://app.test',
+    outsideOrigin: 'http://outside.test',
+    ...(opts.settings ?? {}),
+  };
+  const http = createFakeHttp({
+    online: () => network.network.currentType() !== 'none',
+    base: `${settings.appOrigin}/`,
+  });
   const log = createFakeLog();
   const app = createFakeApp(os, opts.install);
   const downloads = createFakeDownloads();
@@ -117,11 +125,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     crypto: crypto.crypto,
     clipboard: clipboard.clipboard,
     scanner: scanner.scanner,
-    settings: {
-      appOrigin: 'http://app.test',
-      outsideOrigin: 'http://outside.test',
-      ...(opts.settings ?? {}),
-    },
+    settings,
   };
 
   globalThis.__platform = platform;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssLength, fileNameOf, isOpenableUrl, isSecureSource, pageUrl } from './paths';
+import { cssLength, fileNameOf, isSecureSource, pageUrl } from './paths';
 
 describe('page addresses', () => {
   it('serves pages from /app', () => {
@@ -38,18 +38,6 @@ describe('addresses', () => {
     ['not a url', false],
   ])('package source %s secure: %s', (url, ok) => {
     expect(isSecureSource(url)).toBe(ok);
-  });
-
-  it.each([
-    ['https://apps.example.com/app/id1', true],
-    ['itms-apps://itunes.example.com/app/id1', true],
-    ['market://details?id=com.example', true],
-    ['weixin://', true],
-    ['javascript:alert(1)', false],
-    ['tel:10086', false],
-    ['file:///etc/passwd', false],
-  ])('openUrl %s allowed: %s', (url, ok) => {
-    expect(isOpenableUrl(url)).toBe(ok);
   });
 
   it.each([

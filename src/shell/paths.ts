@@ -24,12 +24,6 @@ export function parseUrl(url: string, base?: string): URL | null {
   }
 }
 
-/** Only web addresses may load in a remote window or be fetched. */
-export function isWebUrl(url: string, base?: string): boolean {
-  const u = parseUrl(url, base);
-  return !!u && (u.protocol === 'http:' || u.protocol === 'https:');
-}
-
 function isLoopbackHost(host: string): boolean {
   const h = host.toLowerCase();
   if (h === 'localhost' || h.endsWith('.localhost')) return true;
@@ -43,14 +37,6 @@ export function isSecureSource(url: string): boolean {
   if (!u) return false;
   if (u.protocol === 'https:') return true;
   return u.protocol === 'http:' && isLoopbackHost(u.hostname);
-}
-
-/** Schemes `openUrl` hands on: web pages, WeChat, and the two app stores. */
-const OPEN_SCHEMES = new Set(['http:', 'https:', 'weixin:', 'market:', 'itms-apps:', 'itms-appss:']);
-
-export function isOpenableUrl(url: string): boolean {
-  const u = parseUrl(url);
-  return !!u && OPEN_SCHEMES.has(u.protocol);
 }
 
 /** The last path segment of a download address, safe as a file name. */

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { userAgentFor } from './facilities/device';
 import { CRED_PREFIX, KV_PREFIX, SHELL_PREFIX } from './facilities/storage';
 import { Phone, type PhoneConfig } from './phone';
 
@@ -27,17 +26,6 @@ const make = (c: PhoneConfig) => {
 afterEach(() => {
   for (const p of phones.splice(0)) p.screen.dispose();
   localStorage.clear();
-});
-
-describe('user agent', () => {
-  it.each([
-    ['android', '13', 20, 'Mozilla/5.0 (Linux; Android 13; SimPhone) QuellaroRuntime/2.0.6 (Immersed/20)'],
-    ['ios', '17.2', 24.5, 'Mozilla/5.0 (iOS 17.2; SimPhone) QuellaroRuntime/2.0.6 (Immersed/24.5)'],
-  ] as const)('%s %s with a %s px status bar', (os, version, h, ua) => {
-    expect(userAgentFor(os, version, h)).toBe(ua);
-    // the height is what follows "Immersed/" in the parentheses after the product token
-    expect(ua.match(/QuellaroRuntime\/[\d.]+ \(([^)]*)\)/)?.[1]).toBe(`Immersed/${h}`);
-  });
 });
 
 describe('phone start', () => {

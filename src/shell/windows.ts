@@ -1,3 +1,4 @@
+import { isWebUrl } from '../platform/http';
 import type {
   ConnectionType,
   Extras,
@@ -10,7 +11,7 @@ import { resolvePage } from '../platform/windows';
 import { animate } from './animations';
 import { cloneData } from './clone';
 import { MemoryKeyValue } from './facilities/storage';
-import { cssLength, isWebUrl, pageUrl } from './paths';
+import { cssLength, pageUrl } from './paths';
 
 export type WindowKind = 'page' | 'child' | 'remote';
 
@@ -278,7 +279,8 @@ export class WindowManager {
     this.fireReady(rec, life);
   }
 
-  private fireReady(rec: WinRec, life: WindowLife) {
+  /** The page has run every script of its document: its ready listeners run, in order. */
+  fireReady(rec: WinRec, life: WindowLife) {
     if (life.isReady) return;
     life.isReady = true;
     rec.ready = true;

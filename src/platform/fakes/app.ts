@@ -1,5 +1,5 @@
 /** App control of the in-memory platform: each call recorded; installs succeed unless the test refuses them. */
-import type { AppControl, IosStatusBarStyle } from '../app';
+import { type AppControl, type IosStatusBarStyle, isOpenableUrl } from '../app';
 import type { OsKind } from '../device';
 
 export function createFakeApp(os: OsKind, install = true) {
@@ -11,6 +11,8 @@ export function createFakeApp(os: OsKind, install = true) {
       statusBarBackground: [] as string[],
       movedToBack: 0,
       openedUrls: [] as string[],
+      /** Addresses `openUrl` would not hand on (no web, WeChat or store address). */
+      refusedUrls: [] as string[],
       screenOn: [] as boolean[],
       installs: [] as string[],
     },
@@ -33,7 +35,8 @@ export function createFakeApp(os: OsKind, install = true) {
       control.app.movedToBack++;
     },
     openUrl: (u) => {
-      control.app.openedUrls.push(u);
+      if (isOpenableUrl(String(u))) control.app.openedUrls.push(String(u));
+      else control.app.refusedUrls.push(String(u));
     },
     keepScreenOn: (on) => {
       control.app.screenOn.push(on);

@@ -2,7 +2,7 @@
 import type { OsKind } from '../device';
 import type { Geolocation, Position } from '../geolocation';
 
-export function createFakeGeolocation(_os: OsKind) {
+export function createFakeGeolocation(os: OsKind) {
   const control = {
     position: { latitude: 39.9, longitude: 116.39, city: '北京市' } as Position | null,
   };
@@ -12,7 +12,9 @@ export function createFakeGeolocation(_os: OsKind) {
     },
     current: async () => {
       if (!control.position) throw new Error('no geolocation');
-      return control.position;
+      // Only the iOS provider names the city of the position.
+      const { city, ...coords } = control.position;
+      return os === 'ios' && city !== undefined ? { ...coords, city } : coords;
     },
   };
   return { geolocation, control };

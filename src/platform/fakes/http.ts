@@ -1,8 +1,9 @@
 /**
- * HTTP of the in-memory platform: every request is recorded and answered by the test's routes,
- * in the order they were added; a request no route answers fails as a transport failure.
+ * HTTP of the in-memory platform: every request that leaves is recorded and answered by the test's
+ * routes, in the order they were added; a request no route answers fails as a transport failure.
+ * As on the phone, nothing leaves without a connection or for an address that is no web address.
  */
-import type { FormRequest, Http, HttpOutcome, MultipartRequest } from '../http';
+import { type FormRequest, type Http, type HttpOutcome, isWebUrl, type MultipartRequest } from '../http';
 
 export type HttpHandler = (req: FormRequest) => HttpOutcome | Promise<HttpOutcome> | undefined;
 
@@ -11,7 +12,23 @@ export function jsonReply(value: unknown, status = 200): HttpOutcome {
   return { kind: 'response', status, body: JSON.stringify(value) };
 }
 
-export function createFakeHttp() {
+export interface FakeHttpOptions {
+  /** The phone has a connection (default: always). */
+  online?: () => boolean;
+  /** What a relative address is relative to (the app's origin). */
+  base?: string;
+}
+
+export function createFakeHttp(opts: FakeHttpOptions = {}) {
+  const online = opts.online ?? (() => true);
+  const base = opts.base ?? 'http://app.test/';
+  /** Why a request cannot leave the phone, or null. */
+  const refusal = (url: string): HttpOutcome | null => {
+    if (!isWebUrl(url, base)) return { kind: 'network-error', message: 'refused address' };
+    if (!online()) return { kind: 'network-error', message: 'no network connection' };
+    return null;
+  };
+
   const control = {
     requests: [] as FormRequest[],
     multipart: [] as MultipartRequest[],
@@ -35,6 +52,8 @@ export function createFakeHttp() {
 
   const http: Http = {
     async sendForm(req) {
+      const refused = refusal(req.url);
+      if (refused) return refused;
       control.requests.push(req);
       for (const h of control.httpHandlers) {
         const out = await h(req);
@@ -43,10 +62,14 @@ export function createFakeHttp() {
       return { kind: 'network-error', message: `no test route for ${req.url}` };
     },
     async sendMultipart(req) {
+      const refused = refusal(req.url);
+      if (refused) return refused;
       control.multipart.push(req);
       return { kind: 'network-error', message: 'no multipart route' };
     },
     async jsonp(url, fields) {
+      const refused = refusal(url);
+      if (refused?.kind === 'network-error') throw new Error(refused.message);
       control.jsonpCalls.push({ url, fields });
       throw new Error('no jsonp route');
     },

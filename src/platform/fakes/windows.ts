@@ -3,6 +3,8 @@
  * the test inspects, and events fired at them are kept on them. `deliver` and `back` act on the
  * page under test as the phone would.
  */
+
+import { isWebUrl } from '../http';
 import type { ChildOptions, Extras, OpenOptions, WindowRef, WindowStyle, Windows } from '../windows';
 import { resolvePage } from '../windows';
 
@@ -124,7 +126,7 @@ export function createFakeWindows(opts: FakeWindowsOptions = {}) {
     appendChild: (target, options) =>
       add(makeWindow(target, resolvePage(selfPage, target), 'child', options)),
     appendRemote(id, url, options) {
-      if (!/^https?:/i.test(url)) return null;
+      if (!isWebUrl(String(url))) return null;
       return add(makeWindow(id, '', 'remote', options, url));
     },
     current: () => control.self,

@@ -2,9 +2,10 @@
  * What a page may ask of the app as a whole: the start-up screen, full screen and the iOS status
  * bar, the task, outside addresses, the screen kept on, and installing a downloaded package.
  */
+
+import { isOpenableUrl } from '../../platform/app';
 import type { AppControl, IosStatusBarStyle } from '../../platform/index';
 import { type StoredFile, verifyPackage } from '../installer';
-import { isOpenableUrl } from '../paths';
 import type { InstallRecord, PhoneAppState } from '../phone-api';
 import { RUNTIME_VERSION } from './device';
 

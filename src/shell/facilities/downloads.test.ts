@@ -1,5 +1,66 @@
 import { describe, expect, it } from 'vitest';
+import { createFakeDownloads } from '../../platform/fakes/downloads';
+import type { Downloads } from '../../platform/index';
 import { ShellDownloads, VirtualFiles } from './downloads';
+
+// One table of download cases, run against the phone's downloads and the page tests' fake (whose
+// downloads the test finishes by hand, so only what happens before and without an answer is shared).
+const IMPLEMENTATIONS: [
+  string,
+  () => { downloads: Downloads; keep(name: string): string; started(): boolean },
+][] = [
+  [
+    'shell',
+    () => {
+      const files = new VirtualFiles();
+      let fetches = 0;
+      const never = () => {
+        fetches++;
+        return new Promise<Response>(() => {});
+      };
+      return {
+        downloads: new ShellDownloads(files, never as typeof fetch),
+        keep: (name) =>
+          files.add(name, { bytes: new Uint8Array(1), sourceUrl: 'https://o/x', signature: null }).name,
+        started: () => fetches > 0,
+      };
+    },
+  ],
+  [
+    'in-memory fake',
+    () => {
+      const { downloads, control } = createFakeDownloads();
+      return {
+        downloads,
+        keep: (name) => {
+          control.keptFiles.add(`_downloads/${name}`);
+          return `_downloads/${name}`;
+        },
+        started: () => control.downloads.some((d) => d.started),
+      };
+    },
+  ],
+];
+
+describe.each(IMPLEMENTATIONS)('downloads: %s', (_, make) => {
+  it('starts only when told; an abort settles it with status 0 and no file', async () => {
+    const side = make();
+    const task = side.downloads.create('https://outside.test/packages/update.apk');
+    await Promise.resolve();
+    expect(side.started()).toBe(false);
+    task.start();
+    expect(side.started()).toBe(true);
+    task.abort();
+    expect(await task.done).toEqual({ status: 0, filename: '' });
+  });
+
+  it('knows the files it keeps', async () => {
+    const side = make();
+    const kept = side.keep('update.wgtu');
+    expect(await side.downloads.exists(kept)).toBe(true);
+    expect(await side.downloads.exists('_downloads/other.apk')).toBe(false);
+  });
+});
 
 function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
   let i = 0;

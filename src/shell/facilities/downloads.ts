@@ -1,6 +1,7 @@
+import { isWebUrl } from '../../platform/http';
 import type { DownloadResult, DownloadState, Downloads, DownloadTask } from '../../platform/index';
 import type { StoredFile } from '../installer';
-import { fileNameOf, isWebUrl } from '../paths';
+import { fileNameOf } from '../paths';
 
 /** The phone's file area for downloads (in memory; gone when the shell page reloads). */
 export class VirtualFiles {

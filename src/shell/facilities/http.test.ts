@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Http } from '../../platform/index';
+import { createFakeHttp } from '../../platform/fakes/http';
+import type { Http, HttpOutcome } from '../../platform/index';
 import { ShellDownloads, VirtualFiles } from './downloads';
 import { connectedFetch, createHttp, encodeForm, unwrapJsonp, withQuery } from './http';
 
@@ -23,6 +24,117 @@ const hanging = ({ init }: Seen) =>
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+/** What the server does with one request: answer it, or drop the connection. */
+type Serve = (path: string, method: string) => { status: number; body: string } | 'drop';
+
+interface Side {
+  http: Http;
+  setOnline(on: boolean): void;
+  /** The paths that reached the server, in order. */
+  reached: string[];
+}
+
+// One table of request cases, run against the phone's transport (over a fetch that asks `serve`)
+// and the page tests' fake (over a route that asks it). Multipart and JSONP are left out: the fake
+// has no routes for them and fails them all.
+const IMPLEMENTATIONS: [string, (serve: Serve) => Side][] = [
+  [
+    'shell',
+    (serve) => {
+      const state = { online: true };
+      const reached: string[] = [];
+      const { f } = fakeFetch(async ({ url, init }) => {
+        const path = url.split('?')[0];
+        reached.push(path);
+        const answer = serve(path, String(init.method));
+        if (answer === 'drop') throw new TypeError('Failed to fetch');
+        return new Response(answer.body, { status: answer.status });
+      });
+      return {
+        http: createHttp(connectedFetch(() => state.online, f)),
+        setOnline: (on) => {
+          state.online = on;
+        },
+        reached,
+      };
+    },
+  ],
+  [
+    'in-memory fake',
+    (serve) => {
+      const state = { online: true };
+      const reached: string[] = [];
+      const { http, control } = createFakeHttp({ online: () => state.online });
+      control.onHttp((req): HttpOutcome => {
+        reached.push(req.url);
+        const answer = serve(req.url, req.method);
+        if (answer === 'drop') return { kind: 'network-error', message: 'dropped' };
+        return { kind: 'response', ...answer };
+      });
+      return {
+        http,
+        setOnline: (on) => {
+          state.online = on;
+        },
+        reached,
+      };
+    },
+  ],
+];
+
+const URL_A = 'http://s/strokeService/stroke/dayStatistics';
+
+describe.each(IMPLEMENTATIONS)('requests: %s', (_, make) => {
+  it.each([
+    ['GET', 200, '{"errCode":200,"result":{}}'],
+    ['POST', 200, '{"errCode":0}'],
+    ['POST', 500, 'Internal Server Error'],
+    ['GET', 404, ''],
+    ['POST', 200, '<html>不是 JSON</html>'],
+  ] as const)('a %s answered %i %j comes back as the server gave it', async (method, status, body) => {
+    const side = make(() => ({ status, body }));
+    expect(
+      await side.http.sendForm({ url: URL_A, method, fields: { date: '2017-03-15' }, timeoutMs: 5000 }),
+    ).toEqual({
+      kind: 'response',
+      status,
+      body,
+    });
+    expect(side.reached).toEqual([URL_A]);
+  });
+
+  it('a dropped connection is a transport failure', async () => {
+    const side = make(() => 'drop');
+    const out = await side.http.sendForm({ url: URL_A, method: 'POST', fields: {}, timeoutMs: 5000 });
+    expect(out.kind).toBe('network-error');
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'ftp://s/x', 'data:text/plain,x'])(
+    'refuses %s: nothing reaches a server',
+    async (url) => {
+      const side = make(() => ({ status: 200, body: '{}' }));
+      expect((await side.http.sendForm({ url, method: 'GET', fields: {}, timeoutMs: 5000 })).kind).toBe(
+        'network-error',
+      );
+      expect(side.reached).toEqual([]);
+    },
+  );
+
+  it('without a connection nothing leaves and the call fails at once; online again it goes out', async () => {
+    const side = make(() => ({ status: 200, body: '{"errCode":0}' }));
+    side.setOnline(false);
+    const req = { url: URL_A, method: 'POST' as const, fields: {}, timeoutMs: 5000 };
+    expect(await side.http.sendForm(req)).toEqual({
+      kind: 'network-error',
+      message: 'no network connection',
+    });
+    expect(side.reached).toEqual([]);
+    side.setOnline(true);
+    expect((await side.http.sendForm(req)).kind).toBe('response');
+    expect(side.reached).toEqual([URL_A]);
+  });
 });
 
 describe('form encoding', () => {

@@ -1,5 +1,6 @@
+import { isWebUrl } from '../../platform/http';
 import type { FormFields, FormRequest, Http, HttpOutcome, MultipartRequest } from '../../platform/index';
-import { isWebUrl, parseUrl } from '../paths';
+import { parseUrl } from '../paths';
 
 type Fetch = typeof fetch;
 

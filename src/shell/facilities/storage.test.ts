@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CRED_PREFIX, CredentialVault, KV_PREFIX, PrefixedStore } from './storage';
+import { createFakeCredentials, MemoryStore } from '../../platform/fakes/storage';
+import type { CredentialName, CredentialStore, KeyValueStore } from '../../platform/storage';
+import {
+  CRED_PREFIX,
+  CredentialVault,
+  credentialStore,
+  KV_PREFIX,
+  MemoryKeyValue,
+  PrefixedStore,
+} from './storage';
 
 /** A Storage over a Map, so each test starts from nothing. */
 class MapStorage implements Storage {
@@ -29,6 +38,103 @@ class MapStorage implements Storage {
 
 const sealingKey = () =>
   crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+interface Stores {
+  kv: KeyValueStore;
+  pageStore: KeyValueStore;
+  credentials: CredentialStore;
+}
+
+// One table of store cases, run against the phone's stores and the page tests' fakes.
+const IMPLEMENTATIONS: [string, () => Stores][] = [
+  [
+    'shell',
+    () => {
+      const storage = new MapStorage();
+      const key = sealingKey();
+      return {
+        kv: new PrefixedStore(storage, KV_PREFIX),
+        pageStore: new MemoryKeyValue(),
+        credentials: credentialStore(new CredentialVault(storage, () => key)),
+      };
+    },
+  ],
+  [
+    'in-memory fake',
+    () => ({
+      kv: new MemoryStore(),
+      pageStore: new MemoryStore(),
+      credentials: createFakeCredentials().credentials,
+    }),
+  ],
+];
+
+type Op = ['set', string, unknown] | ['remove', string] | ['clear'];
+
+describe.each(IMPLEMENTATIONS)('stores: %s', (_, make) => {
+  describe.each(['kv', 'pageStore'] as const)('%s', (which) => {
+    it.each<[string, Op[], Record<string, string>]>([
+      ['a set', [['set', 'token', 'abc']], { token: 'abc' }],
+      [
+        'a value that is no text: kept as text',
+        [
+          ['set', 'uid', 7],
+          ['set', 'flag', true],
+        ],
+        { uid: '7', flag: 'true' },
+      ],
+      ['an empty text', [['set', 'day_id', '']], { day_id: '' }],
+      [
+        'a second set',
+        [
+          ['set', 'a', '1'],
+          ['set', 'a', '2'],
+        ],
+        { a: '2' },
+      ],
+      [
+        'a remove',
+        [
+          ['set', 'a', '1'],
+          ['set', 'b', '2'],
+          ['remove', 'a'],
+        ],
+        { b: '2' },
+      ],
+      ['a remove of a missing key', [['remove', 'x']], {}],
+      ['a clear', [['set', 'a', '1'], ['set', 'b', '2'], ['clear'], ['set', 'c', '3']], { c: '3' }],
+    ])('after %s', (_case, ops, expected) => {
+      const store = make()[which];
+      for (const op of ops) {
+        if (op[0] === 'set') store.setItem(op[1], op[2] as string);
+        else if (op[0] === 'remove') store.removeItem(op[1]);
+        else store.clear();
+      }
+      const held = Object.fromEntries(store.keys().map((k) => [k, store.getItem(k)]));
+      expect(held).toEqual(expected);
+      expect(store.getItem('missing')).toBeNull();
+    });
+  });
+
+  it('credentials: kept, read back, removed; none reads as null', async () => {
+    const { credentials } = make();
+    expect(await credentials.get('passWord')).toBeNull();
+    await credentials.set('passWord', '123456');
+    expect(await credentials.get('passWord')).toBe('123456');
+    await credentials.remove('passWord');
+    expect(await credentials.get('passWord')).toBeNull();
+  });
+
+  it('credentials outlive a clear of the app store; a name the app does not keep is refused', async () => {
+    const { kv, credentials } = make();
+    await credentials.set('passWord', 'pw');
+    kv.clear();
+    expect(await credentials.get('passWord')).toBe('pw');
+    const other = 'token' as CredentialName;
+    await expect(credentials.set(other, 'x')).rejects.toThrow(/unknown credential/);
+    await expect(credentials.get(other)).rejects.toThrow(/unknown credential/);
+  });
+});
 
 describe('key-value store', () => {
   let storage: MapStorage;
