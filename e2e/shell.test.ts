@@ -338,3 +338,11 @@ describe('downloads and the installer', () => {
     ]);
   });
 });
+
+describe('control panel', () => {
+  test('its network choice is labelled and switches the phone', async () => {
+    await ph.page.getByLabel('network', { exact: true }).selectOption('cell3g');
+    assert.equal(await ph.phone('network()'), 'cell3g');
+    assert.equal(await ph.page.getByLabel('plug-in operation').count(), 1);
+  });
+});

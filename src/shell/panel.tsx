@@ -65,7 +65,11 @@ function ScriptForm({ phone }: { phone: Phone }) {
   };
   return (
     <div class="panel-row">
-      <select value={op} onChange={(e) => setOp((e.target as HTMLSelectElement).value)}>
+      <select
+        aria-label="plug-in operation"
+        value={op}
+        onChange={(e) => setOp((e.target as HTMLSelectElement).value)}
+      >
         {PLUGIN_OPS.map((o) => (
           <option key={o} value={o}>
             {o}
@@ -77,6 +81,7 @@ function ScriptForm({ phone }: { phone: Phone }) {
         success
       </label>
       <input
+        aria-label="scripted answer"
         placeholder="answer (JSON or text)"
         value={value}
         onInput={(e) => setValue((e.target as HTMLInputElement).value)}
@@ -207,19 +212,18 @@ function Panel({ phone }: { phone: Phone }) {
               background
             </button>
           )}
-          <label>
-            network{' '}
-            <select
-              value={snap.network}
-              onChange={(e) => api.setNetwork((e.target as HTMLSelectElement).value as ConnectionType)}
-            >
-              {NETWORKS.map((n) => (
-                <option key={n} value={n}>
-                  {n}
-                </option>
-              ))}
-            </select>
-          </label>
+          <label for="panel-network">network</label>
+          <select
+            id="panel-network"
+            value={snap.network}
+            onChange={(e) => api.setNetwork((e.target as HTMLSelectElement).value as ConnectionType)}
+          >
+            {NETWORKS.map((n) => (
+              <option key={n} value={n}>
+                {n}
+              </option>
+            ))}
+          </select>
           <label>
             <input
               type="checkbox"
