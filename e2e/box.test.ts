@@ -8,9 +8,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { strokeServicePaths } from '../src/lib/servers/strokeService.paths';
+import { DRIVE, DriveTab } from './flows/drive';
+import { logIn } from './flows/login';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
-const DRIVE = 'pages/stroke/drive';
 const BOX = 'pages/stroke/box';
 const LOCATION = 'pages/stroke/location';
 const DEMO_LABEL = '[PN:8600100001][SN:OVX27A0001]';
@@ -30,10 +31,7 @@ const still = () =>
 async function menu(entry: string) {
   await still();
   if (!(await ph.windows()).some((w) => w.id === DRIVE && w.visible)) {
-    await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
-    drive = await ph.waitForWindow(DRIVE, { visible: true });
-    await drive.waitForSelector('.period-panel');
-    await ph.waitIdle();
+    drive = (await DriveTab.show(ph, index)).frame;
     await still();
   }
   await drive.click('.drive-nav__menu');
@@ -65,7 +63,7 @@ describe('the box', () => {
   before(async () => {
     ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
     await ph.standin.reset({ timeZone: 'GMT+08:00' });
-    index = await ph.logIn();
+    index = await logIn(ph);
     home = await ph.waitForWindow('home', { visible: true });
     await ph.waitIdle();
     await waitUntil('the login page closed', async () => !(await ph.windows()).some((w) => w.id === 'login'));

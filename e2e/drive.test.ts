@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { strokeServicePaths } from '../src/lib/servers/strokeService.paths';
+import { DriveTab, standinTrips } from './flows/drive';
+import { swipeOpen } from './flows/swipe';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
-
-const DRIVE = 'pages/stroke/drive';
 
 let ph: RunningPhone;
 
@@ -18,45 +18,6 @@ function clockInZone(ms: number, zone: number): string {
   return new Date(ms + zone * 3_600_000).toISOString().slice(11, 16);
 }
 
-/** Logs the demo account in and shows the drive tab. */
-async function openDriveTab(): Promise<Frame> {
-  const index = await ph.logIn();
-  await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
-  const drive = await ph.waitForWindow(DRIVE, { visible: true });
-  await drive.waitForSelector('.period-panel');
-  await ph.waitIdle();
-  return drive;
-}
-
-const titles = (f: Frame) => f.locator('.period__title').allTextContents();
-
-async function menu(f: Frame, entry: string) {
-  await f.click('.drive-nav__menu');
-  await f.click(`#popMenu .pop_menu_item button:text-is("${entry}")`);
-  await ph.waitIdle();
-}
-
-async function openPanel(f: Frame, i: number) {
-  const header = f.locator('.period-panel > .acc-header').nth(i);
-  await header.scrollIntoViewIfNeeded();
-  await header.click();
-  await ph.waitIdle();
-}
-
-/** Trips of a day as the stand-in lists them now. */
-async function standinTrips(date: string): Promise<{ strokeId: string; beginTime: number }[]> {
-  const store = await ph.phone((p) => p.storage());
-  const res = await fetch(`${ph.standin.origin}/strokeService${strokeServicePaths.dayStrokeList}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ date, token: store.token ?? '', uid: store.uid ?? '' }).toString(),
-  });
-  const reply = (await res.json()) as { errCode: number; result: { dayStrokeList: string | unknown[] } };
-  assert.equal(reply.errCode, 200);
-  const list = reply.result.dayStrokeList;
-  return (typeof list === 'string' ? JSON.parse(list) : list) as { strokeId: string; beginTime: number }[];
-}
-
 describe('drive tab, device and account at UTC+8', () => {
   before(async () => {
     ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
@@ -66,12 +27,14 @@ describe('drive tab, device and account at UTC+8', () => {
     await ph?.close();
   });
 
+  let tab: DriveTab;
   let drive: Frame;
 
   it("shows today's panel and earlier days with scores and event counts", async () => {
-    drive = await openDriveTab();
+    tab = await DriveTab.open(ph);
+    drive = tab.frame;
     assert.equal(await drive.textContent('.drive-nav .title'), '日视图');
-    const shown = await titles(drive);
+    const shown = await tab.titles();
     assert.equal(shown.length, 3);
     assert.match(shown[0], new RegExp(`^${dayInZone(8)} 星期. \\d+ 段路程$`));
     for (const t of shown.slice(1)) assert.ok(t.slice(0, 10) < dayInZone(8), `${t} is an earlier day`);
@@ -91,11 +54,11 @@ describe('drive tab, device and account at UTC+8', () => {
   });
 
   it("opens today's panel with its trips, and a pull-up appends an older day", async () => {
-    await openPanel(drive, 0);
-    const rows = drive.locator('.period-panel.is-open .trip-row');
+    await tab.openPanel(0);
+    const rows = tab.trips();
     await rows.first().waitFor();
     const ids = await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.rowId ?? ''));
-    const expected = (await standinTrips(dayInZone(8))).map((t) => t.strokeId);
+    const expected = (await standinTrips(ph, dayInZone(8))).map((t) => t.strokeId);
     assert.deepEqual(ids, expected);
     assert.ok(ids.includes('stroke-live'));
     assert.equal(
@@ -105,9 +68,9 @@ describe('drive tab, device and account at UTC+8', () => {
     assert.equal(await ph.phone((p) => p.storage().day_id), dayInZone(8));
     await ph.screenshot('drive-trips');
 
-    const before = (await titles(drive)).length;
+    const before = (await tab.titles()).length;
     await drive.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await waitUntil('a panel appended', async () => (await titles(drive)).length > before, 15000);
+    await waitUntil('a panel appended', async () => (await tab.titles()).length > before, 15000);
     // Then every panel closes, and on Android the third from the end opens and closes once.
     await drive.waitForTimeout(400);
     await ph.waitIdle();
@@ -120,26 +83,20 @@ describe('drive tab, device and account at UTC+8', () => {
     await ph.waitIdle();
     const pulls = await ph.standin.calls({ role: 'strokeService', path: strokeServicePaths.dayStatistics });
     assert.equal(pulls.filter((c) => c.fields.size === '1').length, 1);
-    assert.equal((await titles(drive)).length, before + 1);
+    assert.equal((await tab.titles()).length, before + 1);
   });
 
   it('deletes a trip: the row goes and the stand-in no longer lists it', async () => {
     await drive.evaluate(() => window.scrollTo(0, 0));
-    await openPanel(drive, 1);
-    const date = (await titles(drive))[1].slice(0, 10);
-    const rows = drive.locator('.period-panel.is-open .trip-row');
+    await tab.openPanel(1);
+    const date = (await tab.titles())[1].slice(0, 10);
+    const rows = tab.trips();
     await rows.first().waitFor();
     const row = rows.first();
     const id = (await row.getAttribute('data-row-id'))!;
     const count = await rows.count();
 
-    const box = (await row.locator('.swipe-row__content').boundingBox())!;
-    const y = box.y + box.height / 2;
-    await ph.page.mouse.move(box.x + box.width - 20, y);
-    await ph.page.mouse.down();
-    for (let dx = 10; dx <= 120; dx += 10) await ph.page.mouse.move(box.x + box.width - 20 - dx, y);
-    await ph.page.mouse.up();
-    await drive.waitForSelector(`.trip-row.is-selected[data-row-id="${id}"]`);
+    await swipeOpen(ph, drive, row, `.trip-row.is-selected[data-row-id="${id}"]`);
     await row.locator('.swipe-row__delete').click();
     await drive.waitForSelector('#popDelete.is-open');
     assert.match((await drive.textContent('#popDelete'))!, /您是否确认删除该条记录？/);
@@ -148,19 +105,19 @@ describe('drive tab, device and account at UTC+8', () => {
 
     assert.equal(await rows.count(), count - 1);
     assert.equal(await drive.locator(`.trip-row[data-row-id="${id}"]`).count(), 0);
-    const left = (await standinTrips(date)).map((t) => t.strokeId);
+    const left = (await standinTrips(ph, date)).map((t) => t.strokeId);
     assert.ok(!left.includes(id), `${id} is gone from the stand-in`);
     const calls = await ph.standin.calls({ role: 'strokeService', path: strokeServicePaths.deleteStroke });
     assert.equal(calls.at(-1)?.fields.strokeId, id);
   });
 
   it('switching to week and month shows the charts', async () => {
-    await menu(drive, '周视图');
+    await tab.menu('周视图');
     assert.equal(await drive.textContent('.drive-nav .title'), '周视图');
-    const weeks = await titles(drive);
+    const weeks = await tab.titles();
     assert.ok(weeks.length >= 1);
     assert.match(weeks[0], /^\(\d{4}-\d\d-\d\d--\d{4}-\d\d-\d\d\) \d+ 段路程$/);
-    await openPanel(drive, 0);
+    await tab.openPanel(0);
     for (const id of ['mileage', 'duration', 'badDriving']) {
       await drive.waitForSelector(`.period-panel.is-open .drive-charts--week #${id} svg`, { timeout: 15000 });
     }
@@ -176,11 +133,11 @@ describe('drive tab, device and account at UTC+8', () => {
     await drive.locator('#mileage').scrollIntoViewIfNeeded();
     await ph.screenshot('drive-week-chart');
 
-    await menu(drive, '月视图');
+    await tab.menu('月视图');
     assert.equal(await drive.locator('#mileage').count(), 0);
-    const months = await titles(drive);
+    const months = await tab.titles();
     assert.match(months[0], new RegExp(`^${dayInZone(8).slice(0, 7)} \\d+ 段路程$`));
-    await openPanel(drive, 0);
+    await tab.openPanel(0);
     await drive.waitForSelector('.period-panel.is-open .drive-charts--month #badDriving svg', {
       timeout: 15000,
     });
@@ -198,18 +155,18 @@ describe('drive tab, device at UTC+8 and account at UTC-5', () => {
   });
 
   it('puts the days and the trips of the user zone on the screen', async () => {
-    const drive = await openDriveTab();
+    const tab = await DriveTab.open(ph);
     assert.equal(await ph.phone((p) => p.storage().seltimezone), '-5');
-    const shown = await titles(drive);
+    const shown = await tab.titles();
     assert.equal(shown[0].slice(0, 10), dayInZone(-5));
     const calls = await ph.standin.calls({ role: 'strokeService', path: strokeServicePaths.dayStatistics });
     assert.equal(calls.at(-1)?.fields.date, dayInZone(-5));
 
-    await openPanel(drive, 1);
+    await tab.openPanel(1);
     const date = shown[1].slice(0, 10);
-    const rows = drive.locator('.period-panel.is-open .trip-row');
+    const rows = tab.trips();
     await rows.first().waitFor();
-    const trips = await standinTrips(date);
+    const trips = await standinTrips(ph, date);
     const times = await rows.locator('.trip__time').allTextContents();
     assert.deepEqual(
       times,
@@ -219,7 +176,7 @@ describe('drive tab, device at UTC+8 and account at UTC-5', () => {
       assert.equal(new Date(t.beginTime - 5 * 3_600_000).toISOString().slice(0, 10), date, `${t.strokeId}`);
     }
 
-    await menu(drive, '周视图');
+    await tab.menu('周视图');
     const weekCall = (
       await ph.standin.calls({ role: 'strokeService', path: strokeServicePaths.weekStatistics })
     ).at(-1);

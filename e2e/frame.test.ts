@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
+import { logIn } from './flows/login';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const TABS = ['home', 'pages/stroke/drive', 'pages/mall/mall', 'pages/myself/user'] as const;
@@ -28,7 +29,7 @@ describe('main frame', () => {
   });
 
   it('shows four tabs after login; each tap shows its window and sends its event', async () => {
-    const index = await ph.logIn();
+    const index = await logIn(ph);
     const labels = await index.locator('.frame-tab-label').allTextContents();
     assert.deepEqual(labels, ['首页', '行车', '商城', '我的']);
     await waitUntil('home shown', async () => (await visibleTabs()).join() === 'home');

@@ -8,7 +8,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { httpAppServerPaths } from '../src/lib/servers/httpAppServer.paths';
-import { DEMO_ACCOUNT, type RunningPhone, startPhone, waitUntil } from './harness';
+import { DEMO_ACCOUNT, LoginPage, logIn, noAdvert } from './flows/login';
+import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 let ph: RunningPhone;
 
@@ -28,21 +29,13 @@ const LOGGED_IN = {
   customer_phone: '400-800-8000',
 };
 
-function noAdvert() {
-  return ph.standin.script({
-    role: 'httpAppServer',
-    path: httpAppServerPaths.popads,
-    reply: { errCode: 1, errMsg: '无广告' },
-  });
-}
-
+/** A launch with no advert to the login page, the demo account filled in. */
 async function atLogin(storage?: Record<string, string>): Promise<Frame> {
-  await noAdvert();
+  await noAdvert(ph);
   await ph.restart({ os: 'android', ...(storage ? { storage } : {}) });
-  const login = await ph.waitForWindow('login', { timeout: 15000 });
-  await login.fill('#phone', DEMO_ACCOUNT.phone);
-  await login.fill('#password', DEMO_ACCOUNT.password);
-  return login;
+  const login = await LoginPage.find(ph);
+  await login.fill();
+  return login.frame;
 }
 
 before(async () => {
@@ -110,7 +103,7 @@ describe('a second login while one is under way', () => {
 describe('token renewal', () => {
   it('four returns whose replies would overtake each other: the token kept is still accepted', async () => {
     await ph.restart({ os: 'android', start: 'login' });
-    await ph.logIn();
+    await logIn(ph);
     await waitUntil('login closed', async () => (await openIds('login')).length === 0);
     const before = await calls(authServerPaths.autologin);
     // The first renewal answers last, the last one first, were they sent side by side.
@@ -162,7 +155,7 @@ describe('a "success" without an account', () => {
 
   for (const [name, reply] of replies.slice(0, 2)) {
     it(`automatic login answered with ${name}: the login page, the session kept`, async () => {
-      await noAdvert();
+      await noAdvert(ph);
       await ph.standin.script({ role: 'authServer', path: authServerPaths.autologin, reply });
       await ph.restart({ os: 'android', storage: LOGGED_IN });
       await ph.waitForWindow('login', { timeout: 15000 });
@@ -211,7 +204,7 @@ describe('screens that must let the user go on', () => {
         reply: { errCode: 0, errMsg: '发现新版本', data: offer },
       });
       await ph.restart({ os, start: 'login' });
-      await ph.logIn();
+      await logIn(ph);
       await waitUntil('the update check', async () => (await calls(authServerPaths.versionCheck)) === 1);
       await waitUntil('the offer logged', async () =>
         (await ph.phone((p) => p.debugLog())).some((l) => l.includes('update: offer of')),

@@ -7,30 +7,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { strokeServicePaths as paths } from '../src/lib/servers/strokeService.paths';
+import { DriveTab, standinTrips } from './flows/drive';
+import { swipeOpen } from './flows/swipe';
 import { type RunningPhone, type StandinScript, startPhone, waitUntil } from './harness';
 
-const DRIVE = 'pages/stroke/drive';
 const TRAVEL = 'pages/stroke/travel';
 
 let ph: RunningPhone;
 
-async function openDriveTab(): Promise<Frame> {
-  const index = await ph.logIn();
-  await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
-  const drive = await ph.waitForWindow(DRIVE, { visible: true });
-  await drive.waitForSelector('.period-panel');
-  await ph.waitIdle();
-  return drive;
-}
-
-async function menu(f: Frame, entry: string) {
-  await f.click('.drive-nav__menu');
-  await f.click(`#popMenu .pop_menu_item button:text-is("${entry}")`);
-  await ph.waitIdle();
-}
-
 /** Opens the first panel of the list (unless it is open) and gives its trip rows. */
-async function openFirstPanel(f: Frame) {
+async function openFirstPanel(tab: DriveTab) {
+  const f = tab.frame;
   await f.evaluate(() => window.scrollTo(0, 0));
   if (
     !(await f
@@ -38,10 +25,9 @@ async function openFirstPanel(f: Frame) {
       .first()
       .evaluate((e) => e.classList.contains('is-open')))
   ) {
-    await f.locator('.period-panel > .acc-header').first().click();
-    await ph.waitIdle();
+    await tab.openPanel(0);
   }
-  const rows = f.locator('.period-panel.is-open .trip-row');
+  const rows = tab.trips();
   await rows.first().waitFor();
   return rows;
 }
@@ -52,20 +38,7 @@ const rowIds = (f: Frame) =>
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.rowId ?? ''));
 
 /** Trips of a day as the stand-in lists them now. */
-async function standinTrips(date: string): Promise<string[]> {
-  const store = await ph.phone((p) => p.storage());
-  const res = await fetch(`${ph.standin.origin}/strokeService${paths.dayStrokeList}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ date, token: store.token ?? '', uid: store.uid ?? '' }).toString(),
-  });
-  const reply = (await res.json()) as { errCode: number; result: { dayStrokeList: string | unknown[] } };
-  assert.equal(reply.errCode, 200);
-  const list = reply.result.dayStrokeList;
-  return ((typeof list === 'string' ? JSON.parse(list) : list) as { strokeId: string }[]).map(
-    (t) => t.strokeId,
-  );
-}
+const standinTripIds = async (date: string) => (await standinTrips(ph, date)).map((t) => t.strokeId);
 
 /** The toasts shown from now on. */
 async function toastsFrom(): Promise<() => Promise<string[]>> {
@@ -77,13 +50,7 @@ async function toastsFrom(): Promise<() => Promise<string[]>> {
 async function deleteRow(f: Frame, id: string) {
   const row = f.locator(`.trip-row[data-row-id="${id}"]`);
   await row.scrollIntoViewIfNeeded();
-  const box = (await row.locator('.swipe-row__content').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await ph.page.mouse.move(box.x + box.width - 20, y);
-  await ph.page.mouse.down();
-  for (let dx = 10; dx <= 120; dx += 10) await ph.page.mouse.move(box.x + box.width - 20 - dx, y);
-  await ph.page.mouse.up();
-  await f.waitForSelector(`.trip-row.is-selected[data-row-id="${id}"]`);
+  await swipeOpen(ph, f, row, `.trip-row.is-selected[data-row-id="${id}"]`);
   await row.locator('.swipe-row__delete').click();
   await f.waitForSelector('#popDelete.is-open');
   await f.click('#popDelete .pop_ok');
@@ -98,10 +65,12 @@ describe('drive tab and trip map, hardened', () => {
     await ph?.close();
   });
 
+  let tab: DriveTab;
   let drive: Frame;
 
   it('a trip of thousands of events opens, draws every marker and answers taps', async () => {
-    drive = await openDriveTab();
+    tab = await DriveTab.open(ph);
+    drive = tab.frame;
     for (const trip of [
       { strokeId: 'bench-events-2000', events: 2000 },
       { strokeId: 'bench-10000-events-1000', events: 1000 },
@@ -167,16 +136,16 @@ describe('drive tab and trip map, hardened', () => {
     it(`${entry} answered ${JSON.stringify(script)}: "暂无数据" on the list, the day list still works`, async () => {
       await ph.standin.script({ role: 'strokeService', path, ...script });
       const toasts = await toastsFrom();
-      await menu(drive, entry);
+      await tab.menu(entry);
       await drive.locator('.drive-empty:text-is("暂无数据")').waitFor();
       assert.equal(await drive.locator('.drive-loading').count(), 0);
       assert.equal(await drive.textContent('.drive-nav .title'), entry);
       if (said) await waitUntil(`the toast "${said}"`, async () => (await toasts()).includes(said));
       assert.deepEqual(await toasts(), said ? [said] : []);
 
-      await menu(drive, '日视图');
+      await tab.menu('日视图');
       await drive.waitForSelector('.period-panel');
-      assert.ok((await (await openFirstPanel(drive)).count()) > 0);
+      assert.ok((await (await openFirstPanel(tab)).count()) > 0);
     });
   }
 
@@ -191,7 +160,7 @@ describe('drive tab and trip map, hardened', () => {
   ];
   for (const [name, script, said] of deletes) {
     it(`a delete ${name}: the row comes back, "${said}", and the stand-in still lists the trip`, async () => {
-      const rows = await openFirstPanel(drive);
+      const rows = await openFirstPanel(tab);
       const date = (await drive.locator('.period-panel.is-open .period__text').textContent())!.slice(0, 10);
       const before = await rowIds(drive);
       const id = before[before.length - 1];
@@ -205,7 +174,7 @@ describe('drive tab and trip map, hardened', () => {
       await ph.waitIdle();
       assert.deepEqual(await toasts(), [said]);
       await waitUntil('the row back', async () => (await rowIds(drive)).join() === before.join());
-      assert.ok((await standinTrips(date)).includes(id), `${id} is still on the stand-in`);
+      assert.ok((await standinTripIds(date)).includes(id), `${id} is still on the stand-in`);
       const calls = await ph.standin.calls({ role: 'strokeService', path: paths.deleteStroke });
       assert.equal(calls.at(-1)?.fields.strokeId, id);
     });
@@ -213,7 +182,7 @@ describe('drive tab and trip map, hardened', () => {
 
   it('two taps on a trip row open one trip window, which the watchdog leaves open', async () => {
     await ph.page.clock.install();
-    const rows = await openFirstPanel(drive);
+    const rows = await openFirstPanel(tab);
     const id = (await rows.last().getAttribute('data-row-id'))!;
     // Both taps in one turn, before the first window exists.
     await drive.locator(`.trip-row[data-row-id="${id}"] .trip`).evaluate((el) => {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { httpAppServerPaths as paths } from '../src/lib/servers/httpAppServer.paths';
+import { logIn } from './flows/login';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 let ph: RunningPhone;
@@ -14,7 +15,7 @@ const draws = () => ph.standin.calls({ role: 'httpAppServer', path: paths.grabRe
 describe('home', () => {
   before(async () => {
     ph = await startPhone({ os: 'android', start: 'login' });
-    await ph.logIn();
+    await logIn(ph);
     home = await ph.waitForWindow('home', { visible: true });
   });
   after(async () => {
@@ -135,7 +136,7 @@ describe('start-up screen', () => {
   it('no advert, then a good automatic login: home closes the start-up screen and taps reach the frame', async () => {
     ph = await startPhone({ os: 'android', start: 'login' });
     try {
-      await ph.logIn();
+      await logIn(ph);
       await ph.standin.script({
         role: 'httpAppServer',
         path: paths.popads,

@@ -1,29 +1,20 @@
 /** Launch, login and automatic login through the simulated phone against the stand-in. */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Frame } from 'playwright-core';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
-import { httpAppServerPaths } from '../src/lib/servers/httpAppServer.paths';
-import { type RunningPhone, startPhone } from './harness';
+import { DEMO_ACCOUNT, LoginPage, noAdvert } from './flows/login';
+import { type RunningPhone, startPhone, waitUntil } from './harness';
 
-const PHONE = '13800138000';
-const PASSWORD = '123456';
+const PHONE = DEMO_ACCOUNT.phone;
+const PASSWORD = DEMO_ACCOUNT.password;
 const COUNTDOWN = /^\ds\u00a0点击跳过$/;
 
 let ph: RunningPhone;
 
-async function until(what: string, check: () => Promise<boolean>, ms = 10000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 /** Every window id seen until `id` is open (polled), to show which pages a start went through. */
 async function windowsSeenUntil(id: string, ms = 15000): Promise<Set<string>> {
   const seen = new Set<string>();
-  await until(
+  await waitUntil(
     `window ${id}`,
     async () => {
       for (const w of await ph.windows()) seen.add(w.id);
@@ -35,21 +26,6 @@ async function windowsSeenUntil(id: string, ms = 15000): Promise<Set<string>> {
 }
 
 const storage = () => ph.phone((p) => p.storage());
-const loginButtonDisabled = (f: Frame) => f.$eval('#loginBtn', (b) => (b as HTMLButtonElement).disabled);
-
-/** A launch without an advert goes straight on to the login step. */
-function noAdvert() {
-  return ph.standin.script({
-    role: 'httpAppServer',
-    path: httpAppServerPaths.popads,
-    reply: { errCode: 1, errMsg: '无广告' },
-  });
-}
-
-async function fillLogin(f: Frame, phone: string, password: string) {
-  await f.fill('#phone', phone);
-  await f.fill('#password', password);
-}
 
 before(async () => {
   ph = await startPhone({ os: 'android', start: '' });
@@ -74,15 +50,15 @@ describe('launch and login', () => {
     const label = await welcome.waitForSelector('.welcome-countdown', { state: 'visible' });
     assert.match((await label.textContent()) ?? '', COUNTDOWN);
 
-    const login = await ph.waitForWindow('login', { timeout: 15000 });
-    await until('the login page closed the launch page', async () =>
+    const login = await LoginPage.find(ph);
+    await waitUntil('the login page closed the launch page', async () =>
       (await ph.windows()).every((w) => w.id === 'login'),
     );
-    assert.equal(await login.inputValue('#phone'), '');
-    assert.equal(await loginButtonDisabled(login), true);
-    await fillLogin(login, PHONE, PASSWORD);
-    assert.equal(await loginButtonDisabled(login), false);
-    await login.click('#loginBtn');
+    assert.equal(await login.frame.inputValue('#phone'), '');
+    assert.equal(await login.buttonDisabled(), true);
+    await login.fill(PHONE, PASSWORD);
+    assert.equal(await login.buttonDisabled(), false);
+    await login.submit();
     await ph.waitForWindow('index', { ready: false });
 
     const s = await storage();
@@ -141,7 +117,7 @@ describe('launch and login', () => {
   });
 
   test('a refused automatic login lands on the login page with autoLoginFlag "false"', async () => {
-    await noAdvert();
+    await noAdvert(ph);
     await ph.standin.script({
       role: 'authServer',
       path: authServerPaths.autologin,
@@ -151,32 +127,32 @@ describe('launch and login', () => {
       os: 'android',
       storage: { token: 'old-token', autoLoginFlag: 'true', login_type: 'phone', phone: PHONE, uid: '10001' },
     });
-    const login = await ph.waitForWindow('login');
+    const login = await LoginPage.find(ph);
     assert.equal((await storage()).autoLoginFlag, 'false');
     assert.equal((await ph.standin.calls({ role: 'authServer', path: authServerPaths.autologin })).length, 1);
     assert.deepEqual(await ph.phone('toasts()'), []);
-    assert.equal(await login.inputValue('#phone'), PHONE);
-    assert.equal(await loginButtonDisabled(login), true);
+    assert.equal(await login.frame.inputValue('#phone'), PHONE);
+    assert.equal(await login.buttonDisabled(), true);
   });
 
   test('refusals: a wrong password, a 10-digit phone and no network', async () => {
-    await noAdvert();
+    await noAdvert(ph);
     await ph.restart({ os: 'android' });
-    const login = await ph.waitForWindow('login');
+    const login = await LoginPage.find(ph);
 
-    await fillLogin(login, PHONE, '111111');
-    await login.click('#loginBtn');
+    await login.fill(PHONE, '111111');
+    await login.submit();
     await ph.waitForToast('用户名或密码错误');
     assert.equal((await storage()).token, undefined);
-    assert.equal(await loginButtonDisabled(login), false);
+    assert.equal(await login.buttonDisabled(), false);
 
-    await fillLogin(login, '1380013800', PASSWORD);
-    assert.equal(await loginButtonDisabled(login), true);
+    await login.fill('1380013800', PASSWORD);
+    assert.equal(await login.buttonDisabled(), true);
 
     const before = (await ph.standin.calls({ role: 'authServer', path: authServerPaths.login })).length;
     await ph.phone((p) => p.setNetwork('none'));
-    await fillLogin(login, PHONE, PASSWORD);
-    await login.click('#loginBtn');
+    await login.fill(PHONE, PASSWORD);
+    await login.submit();
     await ph.waitForToast('网络不给力，请检查网络设置');
     assert.equal(
       (await ph.standin.calls({ role: 'authServer', path: authServerPaths.login })).length,

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Frame } from 'playwright-core';
 import type { ConnectionType } from '../src/platform/index';
-import { DEMO_ACCOUNT, type RunningPhone, startPhone, waitUntil } from './harness';
+import { LoginPage } from './flows/login';
+import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const NET_TOAST = '网络不给力，请检查网络设置';
 const FAILURE_TOAST = '请求失败';
@@ -64,10 +65,9 @@ describe('a page without a network', () => {
       name: 'the login page opened offline refuses "登录"',
       run: async () => {
         await setNetwork('none');
-        const login = await open('login');
-        await login.fill('#phone', DEMO_ACCOUNT.phone);
-        await login.fill('#password', DEMO_ACCOUNT.password);
-        await login.click('#loginBtn');
+        const login = new LoginPage(ph, await open('login'));
+        await login.fill();
+        await login.submit();
       },
       toast: NET_TOAST,
       silent: [['authServer', '/user/login']],

@@ -4,27 +4,26 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { strokeServicePaths as stroke } from '../src/lib/servers/strokeService.paths';
+import { DriveTab } from './flows/drive';
+import { logIn } from './flows/login';
+import { swipeOpen } from './flows/swipe';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
-const DRIVE = 'pages/stroke/drive';
 const EVIL = '<img src=x onerror="(window.top||window).__pwned=1">';
 
 let ph: RunningPhone;
 
 /** Every alarm the stand-in holds now, newest first (asked in one page of 100, unlike the app). */
 async function standinAlarms(): Promise<{ rowKey: string }[]> {
-  const store = await ph.phone((p) => p.storage());
-  const res = await fetch(`${ph.standin.origin}/strokeService${stroke.findMyEvent}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
+  const reply = await ph.askAsUser<{ result: { list: { rowKey: string }[] } }>(
+    'strokeService',
+    stroke.findMyEvent,
+    {
       pageNum: '1',
       pageSize: '100',
-      token: store.token ?? '',
-      uid: store.uid ?? '',
-    }).toString(),
-  });
-  return ((await res.json()) as { result: { list: { rowKey: string }[] } }).result.list;
+    },
+  );
+  return reply.result.list;
 }
 
 /** The pages the app asked for. */
@@ -56,16 +55,10 @@ async function openProtect(drive: Frame): Promise<Frame> {
 const rowKeys = (list: Frame) =>
   list.locator('.alarm-row').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.rowId ?? ''));
 
-async function swipeOpen(f: Frame, rowKey: string) {
+async function swipeAlarm(f: Frame, rowKey: string) {
   const row = f.locator(`.alarm-row[data-row-id="${rowKey}"]`);
   await row.scrollIntoViewIfNeeded();
-  const box = (await row.locator('.swipe-row__content').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await ph.page.mouse.move(box.x + box.width - 20, y);
-  await ph.page.mouse.down();
-  for (let dx = 10; dx <= 120; dx += 10) await ph.page.mouse.move(box.x + box.width - 20 - dx, y);
-  await ph.page.mouse.up();
-  await f.waitForSelector(`.alarm-row.is-selected[data-row-id="${rowKey}"]`);
+  await swipeOpen(ph, f, row, `.alarm-row.is-selected[data-row-id="${rowKey}"]`);
 }
 
 const checked = (f: Frame, id: string) => f.getAttribute(`#${id}[role="switch"]`, 'aria-checked');
@@ -79,13 +72,10 @@ describe('protection pages', () => {
   before(async () => {
     ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
     await ph.standin.reset();
-    const index = await ph.logIn();
+    const index = await logIn(ph);
     // A bound box: the menu opens the protection page rather than the box page.
     await ph.phone((p) => p.setItem('flag', '2'));
-    await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
-    drive = await ph.waitForWindow(DRIVE, { visible: true });
-    await drive.waitForSelector('.period-panel');
-    await ph.waitIdle();
+    drive = (await DriveTab.show(ph, index)).frame;
   });
   after(async () => {
     await ph?.close();
@@ -127,7 +117,7 @@ describe('protection pages', () => {
         '地点：北京市东城区东长安街',
     );
 
-    await swipeOpen(list, 'alarm-15');
+    await swipeAlarm(list, 'alarm-15');
     await list.locator('.alarm-row[data-row-id="alarm-15"] .swipe-row__delete').click();
     await list.waitForSelector('#popDelete.is-open');
     assert.match((await list.textContent('#popDelete'))!, /您是否确认删除该条记录？/);

@@ -3,34 +3,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { strokeServicePaths } from '../src/lib/servers/strokeService.paths';
+import { DRIVE, DriveTab } from './flows/drive';
+import { openTrip } from './flows/trip';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
-
-const DRIVE = 'pages/stroke/drive';
 
 let ph: RunningPhone;
 
 /** Logs the demo account in, shows the drive tab and opens today's panel. */
-async function openTodaysTrips(): Promise<Frame> {
-  const index = await ph.logIn();
-  await index.click(`.frame-tab[data-tab="${DRIVE}"]`);
-  const drive = await ph.waitForWindow(DRIVE, { visible: true });
-  await drive.waitForSelector('.period-panel');
-  await ph.waitIdle();
-  await drive.locator('.period-panel > .acc-header').first().click();
-  await drive.locator('.period-panel.is-open .trip-row').first().waitFor();
-  await ph.waitIdle();
-  return drive;
-}
-
-/** Taps a trip row and waits for its map to be drawn. */
-async function openTrip(drive: Frame, strokeId: string): Promise<Frame> {
-  const before = (await ph.frames('travel')).length;
-  await drive.locator(`.trip-row[data-row-id="${strokeId}"] .trip`).click();
-  await waitUntil('a new trip window', async () => (await ph.frames('travel')).length > before);
-  const travel = await ph.waitForWindow('travel');
-  await travel.locator('.leaflet-overlay-pane path').waitFor();
-  await ph.waitIdle();
-  return travel;
+async function openTodaysTrips(): Promise<DriveTab> {
+  const tab = await DriveTab.open(ph);
+  await tab.openPanel(0);
+  await tab.trips().first().waitFor();
+  return tab;
 }
 
 const markerPictures = (f: Frame) =>
@@ -49,7 +33,7 @@ describe('trip map', () => {
     await ph?.close();
   });
 
-  let drive: Frame;
+  let drive: DriveTab;
 
   it('shows the track, its start, end and event markers, and the trip figures', async () => {
     drive = await openTodaysTrips();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
+import { logIn } from './flows/login';
 import { type RunningPhone, startPhone, waitUntil } from './harness';
 
 const DIALOG = '/updatedialog';
@@ -34,7 +35,7 @@ async function offerAtStart(pkg: string): Promise<Frame> {
       },
     },
   });
-  await ph.logIn();
+  await logIn(ph);
   const dialog = await ph.waitForWindow(DIALOG, { timeout: 15000 });
   // Keep every text the text area shows, on the shell page: the dialog closes at the end.
   await dialog.evaluate(() => {
