@@ -207,7 +207,7 @@ export class Phone {
   }
 
   /** The platform of one page instance: each facility, bound to its window where it needs one. */
-  platformFor(rec: WinRec, life: WindowLife): Platform {
+  private platformFor(rec: WinRec, life: WindowLife): Platform {
     const log = this.log.forWindow(rec.id);
     return {
       runtime: runtimeFor(this.wm, rec, life, this.ua),
