@@ -1,8 +1,8 @@
 /** Windows closed while their page is still loading: they go quietly, and nothing of the page runs. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { ConsoleMessage } from 'playwright-core';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { SHELL_ONLY, usePhone, waitUntil } from './harness';
 
 const TRIP = {
   strokeId: 'stroke-media',
@@ -12,7 +12,17 @@ const TRIP = {
   finish: '1',
 };
 
-let ph: RunningPhone;
+const ph = usePhone(SHELL_ONLY, {
+  each: async (ph) => {
+    await ph.standin.reset();
+    await ph.restart(SHELL_ONLY);
+    await ph.phone((p) => {
+      p.setItem('token', 'tk-closing');
+      p.setItem('uid', '10001');
+      p.setItem('autoLoginFlag', 'true');
+    });
+  },
+});
 let problems: string[] = [];
 
 const onError = (e: Error) => problems.push(`pageerror: ${e.message}`);
@@ -37,22 +47,6 @@ async function settled(seq: number) {
   // Long enough for a page that kept loading to run and fail.
   await new Promise((r) => setTimeout(r, 1500));
 }
-
-before(async () => {
-  ph = await startPhone({ start: '', splash: false });
-});
-after(async () => {
-  await ph?.close();
-});
-beforeEach(async () => {
-  await ph.standin.reset();
-  await ph.restart({ start: '', splash: false });
-  await ph.phone((p) => {
-    p.setItem('token', 'tk-closing');
-    p.setItem('uid', '10001');
-    p.setItem('autoLoginFlag', 'true');
-  });
-});
 
 describe('a window closed while it loads', () => {
   // As the drive tab opens a trip: shown once loaded, under the waiting indicator.

@@ -1,13 +1,11 @@
 /** The drive tab in the simulated phone against the stand-in trip server. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { strokeServicePaths } from '../src/lib/servers/strokeService.paths';
-import { DriveTab, standinTrips } from './flows/drive';
+import { DriveTab, standinTrips, useDrivePhone } from './flows/drive';
 import { swipeOpen } from './flows/swipe';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
-
-let ph: RunningPhone;
+import { waitUntil } from './harness';
 
 /** The calendar date `daysAgo` days before now, in the zone UTC+`zone`. */
 function dayInZone(zone: number, daysAgo = 0): string {
@@ -19,13 +17,7 @@ function clockInZone(ms: number, zone: number): string {
 }
 
 describe('drive tab, device and account at UTC+8', () => {
-  before(async () => {
-    ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
-    await ph.standin.reset({ timeZone: 'GMT+08:00' });
-  });
-  after(async () => {
-    await ph?.close();
-  });
+  const ph = useDrivePhone('GMT+08:00');
 
   let tab: DriveTab;
   let drive: Frame;
@@ -146,13 +138,7 @@ describe('drive tab, device and account at UTC+8', () => {
 });
 
 describe('drive tab, device at UTC+8 and account at UTC-5', () => {
-  before(async () => {
-    ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
-    await ph.standin.reset({ timeZone: 'GMT-05:00' });
-  });
-  after(async () => {
-    await ph?.close();
-  });
+  const ph = useDrivePhone('GMT-05:00');
 
   it('puts the days and the trips of the user zone on the screen', async () => {
     const tab = await DriveTab.open(ph);

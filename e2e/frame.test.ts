@@ -1,13 +1,13 @@
 /** The main frame in the simulated phone: tabs, their events, and the token renewal. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { logIn } from './flows/login';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { usePhone, waitUntil } from './harness';
 
 const TABS = ['home', 'pages/stroke/drive', 'pages/mall/mall', 'pages/myself/user'] as const;
 
-let ph: RunningPhone;
+const ph = usePhone({ os: 'android', start: 'login' });
 
 const visibleTabs = async () =>
   (await ph.windows())
@@ -21,13 +21,6 @@ const eventsTo = async (target: string) =>
     .map((e) => e.name);
 
 describe('main frame', () => {
-  before(async () => {
-    ph = await startPhone({ os: 'android', start: 'login' });
-  });
-  after(async () => {
-    await ph?.close();
-  });
-
   it('shows four tabs after login; each tap shows its window and sends its event', async () => {
     const index = await logIn(ph);
     const labels = await index.locator('.frame-tab-label').allTextContents();

@@ -4,14 +4,14 @@
  * phone cannot take.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { httpAppServerPaths } from '../src/lib/servers/httpAppServer.paths';
 import { DEMO_ACCOUNT, LoginPage, logIn, noAdvert } from './flows/login';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { usePhone, waitUntil } from './harness';
 
-let ph: RunningPhone;
+const ph = usePhone({ os: 'android', start: '' }, { each: (ph) => ph.standin.reset() });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const storage = () => ph.phone((p) => p.storage());
@@ -37,16 +37,6 @@ async function atLogin(storage?: Record<string, string>): Promise<Frame> {
   await login.fill();
   return login.frame;
 }
-
-before(async () => {
-  ph = await startPhone({ os: 'android', start: '' });
-});
-after(async () => {
-  await ph?.close();
-});
-beforeEach(async () => {
-  await ph.standin.reset();
-});
 
 describe('a second login while one is under way', () => {
   const ways: [string, (login: Frame) => Promise<void>][] = [

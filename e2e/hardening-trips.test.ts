@@ -4,16 +4,16 @@
  * deletes that do not succeed.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { strokeServicePaths as paths } from '../src/lib/servers/strokeService.paths';
-import { DriveTab, standinTrips } from './flows/drive';
+import { DriveTab, standinTrips, useDrivePhone } from './flows/drive';
 import { swipeOpen } from './flows/swipe';
-import { type RunningPhone, type StandinScript, startPhone, waitUntil } from './harness';
+import { type StandinScript, waitUntil } from './harness';
 
 const TRAVEL = 'pages/stroke/travel';
 
-let ph: RunningPhone;
+const ph = useDrivePhone();
 
 /** Opens the first panel of the list (unless it is open) and gives its trip rows. */
 async function openFirstPanel(tab: DriveTab) {
@@ -57,14 +57,6 @@ async function deleteRow(f: Frame, id: string) {
 }
 
 describe('drive tab and trip map, hardened', () => {
-  before(async () => {
-    ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
-    await ph.standin.reset({ timeZone: 'GMT+08:00' });
-  });
-  after(async () => {
-    await ph?.close();
-  });
-
   let tab: DriveTab;
   let drive: Frame;
 

@@ -4,5 +4,13 @@
  */
 export { CHROMIUM_ARGS, chromiumPath, launchChromium } from './browser';
 export { DEMO_ACCOUNT } from './flows/login';
-export { type PhoneOptions, type RunningPhone, startPhone, waitUntil } from './phone';
+export {
+  type PhoneHooks,
+  type PhoneOptions,
+  type RunningPhone,
+  SHELL_ONLY,
+  startPhone,
+  usePhone,
+  waitUntil,
+} from './phone';
 export { type StandinCall, type StandinRef, type StandinScript, startOwnStandin } from './standin';

@@ -1,15 +1,15 @@
 /** Launch, login and automatic login through the simulated phone against the stand-in. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { DEMO_ACCOUNT, LoginPage, noAdvert } from './flows/login';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { usePhone, waitUntil } from './harness';
 
 const PHONE = DEMO_ACCOUNT.phone;
 const PASSWORD = DEMO_ACCOUNT.password;
 const COUNTDOWN = /^\ds\u00a0点击跳过$/;
 
-let ph: RunningPhone;
+const ph = usePhone({ os: 'android', start: '' }, { each: (ph) => ph.standin.reset() });
 
 /** Every window id seen until `id` is open (polled), to show which pages a start went through. */
 async function windowsSeenUntil(id: string, ms = 15000): Promise<Set<string>> {
@@ -26,16 +26,6 @@ async function windowsSeenUntil(id: string, ms = 15000): Promise<Set<string>> {
 }
 
 const storage = () => ph.phone((p) => p.storage());
-
-before(async () => {
-  ph = await startPhone({ os: 'android', start: '' });
-});
-after(async () => {
-  await ph?.close();
-});
-beforeEach(async () => {
-  await ph.standin.reset();
-});
 
 describe('launch and login', () => {
   test('a new user sees the advert, logs in, and the next launch logs in by itself', async () => {

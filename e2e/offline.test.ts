@@ -1,26 +1,20 @@
 /** The simulated phone without a network: nothing leaves it, and the pages know the connection it has. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Frame } from 'playwright-core';
 import type { ConnectionType } from '../src/platform/index';
 import { LoginPage } from './flows/login';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { SHELL_ONLY, usePhone, waitUntil } from './harness';
 
 const NET_TOAST = '网络不给力，请检查网络设置';
 const FAILURE_TOAST = '请求失败';
 const ASK_MOBILE = '本次将下载完整安装包，您正在使用非WiFi网络，是否继续更新？';
 
-let ph: RunningPhone;
-
-before(async () => {
-  ph = await startPhone({ start: '', splash: false });
-});
-after(async () => {
-  await ph?.close();
-});
-beforeEach(async () => {
-  await ph.standin.reset();
-  await ph.restart({ start: '', splash: false });
+const ph = usePhone(SHELL_ONLY, {
+  each: async (ph) => {
+    await ph.standin.reset();
+    await ph.restart(SHELL_ONLY);
+  },
 });
 
 const setNetwork = (type: ConnectionType) => ph.phone((p, t) => p.setNetwork(t), type);

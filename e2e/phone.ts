@@ -4,6 +4,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import type { PhoneApi, PhoneWindowInfo } from '../src/shell/phone-api';
@@ -30,6 +31,9 @@ export interface PhoneOptions {
   /** Stored keys to put in place before the launch page opens. */
   storage?: Record<string, string>;
 }
+
+/** The phone with no launch page and no start-up screen: a test opens what it needs. */
+export const SHELL_ONLY: Readonly<PhoneOptions> = { start: '', splash: false };
 
 export interface RunningPhone {
   browser: Browser;
@@ -217,4 +221,34 @@ export async function startPhone(opts: PhoneOptions = {}): Promise<RunningPhone>
     if (ownStandin) await standin.close?.();
     throw e;
   }
+}
+
+export interface PhoneHooks {
+  /** Runs once the phone has started, before the first test. */
+  started?(ph: RunningPhone): Promise<unknown>;
+  /** Runs before each test. */
+  each?(ph: RunningPhone): Promise<unknown>;
+}
+
+/**
+ * The phone of a test file, or of the `describe` it is called in: started before its first test
+ * and closed after its last. What it gives stands for that phone while its tests run.
+ */
+export function usePhone(opts: PhoneOptions = {}, hooks: PhoneHooks = {}): RunningPhone {
+  let current: RunningPhone | null = null;
+  const live = () => {
+    if (!current) throw new Error('the phone runs only while its tests run');
+    return current;
+  };
+  before(async () => {
+    current = await startPhone(opts);
+    await hooks.started?.(current);
+  });
+  after(async () => {
+    await current?.close();
+    current = null;
+  });
+  const each = hooks.each;
+  if (each) beforeEach(() => each(live()));
+  return new Proxy({} as RunningPhone, { get: (_, key) => Reflect.get(live(), key) });
 }

@@ -1,11 +1,11 @@
 /** The simulated phone itself, with the fixture page `e2e/probe`. */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { type RunningPhone, startPhone } from './harness';
+import { SHELL_ONLY, usePhone } from './harness';
 
 const PROBE = 'e2e/probe';
-let ph: RunningPhone;
+const ph = usePhone(SHELL_ONLY, { each: (ph) => ph.restart(SHELL_ONLY) });
 
 /** Evaluates inside a window's page, where `fx` is what the probe page publishes. */
 function inPage<T>(frame: Frame, fn: (fx: any, arg: any) => T, arg?: unknown): Promise<T> {
@@ -42,16 +42,6 @@ async function until(check: () => Promise<boolean>, what: string, ms = 5000) {
     await new Promise((r) => setTimeout(r, 25));
   }
 }
-
-before(async () => {
-  ph = await startPhone({ start: '', splash: false });
-});
-after(async () => {
-  await ph?.close();
-});
-beforeEach(async () => {
-  await ph.restart({ start: '', splash: false });
-});
 
 describe('windows', () => {
   test('two windows of one page run separate instances, share the key-value store, and the newest wins by id', async () => {

@@ -1,13 +1,13 @@
 /** The trip map in the simulated phone: opened from the drive tab, against the stand-in trip server. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { strokeServicePaths } from '../src/lib/servers/strokeService.paths';
-import { DRIVE, DriveTab } from './flows/drive';
+import { DRIVE, DriveTab, useDrivePhone } from './flows/drive';
 import { openTrip } from './flows/trip';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { waitUntil } from './harness';
 
-let ph: RunningPhone;
+const ph = useDrivePhone();
 
 /** Logs the demo account in, shows the drive tab and opens today's panel. */
 async function openTodaysTrips(): Promise<DriveTab> {
@@ -25,14 +25,6 @@ const markerPictures = (f: Frame) =>
 const trackPath = (f: Frame) => f.locator('.leaflet-overlay-pane path').first().getAttribute('d');
 
 describe('trip map', () => {
-  before(async () => {
-    ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
-    await ph.standin.reset({ timeZone: 'GMT+08:00' });
-  });
-  after(async () => {
-    await ph?.close();
-  });
-
   let drive: DriveTab;
 
   it('shows the track, its start, end and event markers, and the trip figures', async () => {

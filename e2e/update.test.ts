@@ -1,10 +1,10 @@
 /** An update offered when the frame starts: the dialog, the download and the platform installer. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { logIn } from './flows/login';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { usePhone, waitUntil } from './harness';
 
 const DIALOG = '/updatedialog';
 const NOTES =
@@ -12,7 +12,7 @@ const NOTES =
   '<img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>' +
   '<a href="javascript:window.__pwned = 3">详情</a>';
 
-let ph: RunningPhone;
+const ph = usePhone({ os: 'android', start: 'login' });
 
 /**
  * Scripts an optional update of `pkg`, logs in on mobile data, and gives the dialog that the
@@ -65,13 +65,6 @@ const dialogOpen = async () => (await ph.windows()).some((w) => w.id === DIALOG)
 const texts = () => ph.page.evaluate(() => (window as unknown as { __texts: string[] }).__texts);
 
 describe('update at start', () => {
-  before(async () => {
-    ph = await startPhone({ os: 'android', start: 'login' });
-  });
-  after(async () => {
-    await ph?.close();
-  });
-
   it('shows the release notes safely, downloads with progress and installs the signed package', async () => {
     const dialog = await offerAtStart('update-2.0.7.apk');
     assert.equal(await dialog.textContent('#updTitle'), '更新提示');

@@ -2,10 +2,18 @@
 import assert from 'node:assert/strict';
 import type { Frame, Locator } from 'playwright-core';
 import { strokeServicePaths } from '../../src/lib/servers/strokeService.paths';
-import type { RunningPhone } from '../phone';
+import { type RunningPhone, usePhone } from '../phone';
 import { logIn } from './login';
 
 export const DRIVE = 'pages/stroke/drive';
+
+/** The phone of the trip tests: Android at the login page, in Shanghai; the demo account's zone is `accountZone`. */
+export function useDrivePhone(accountZone = 'GMT+08:00'): RunningPhone {
+  return usePhone(
+    { os: 'android', start: 'login', tz: 'Asia/Shanghai' },
+    { started: (ph) => ph.standin.reset({ timeZone: accountZone }) },
+  );
+}
 
 export class DriveTab {
   constructor(
