@@ -4,13 +4,14 @@
  * the box from the box page with its feedback.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { authServerPaths as paths } from '../src/lib/servers/authServer.paths';
 import { DEMO_BOX } from '../standin/demo/boxes';
-import { DEMO_ACCOUNT, type RunningPhone, startPhone, waitUntil } from './harness';
+import { DEMO_ACCOUNT, LoginPage, logIn } from './flows/login';
+import { usePhone, waitUntil } from './harness';
 
-let ph: RunningPhone;
+const ph = usePhone({ os: 'android', start: '' }, { each: (ph) => ph.standin.reset() });
 
 const NEW_PHONE = '13900000001';
 const storage = () => ph.phone((p) => p.storage());
@@ -36,16 +37,6 @@ async function assertLogHolds(...secrets: string[]) {
   const log = (await ph.phone((p) => p.debugLog())).join('\n');
   for (const s of secrets) assert.ok(!log.includes(s), `the debug log holds ${s}`);
 }
-
-before(async () => {
-  ph = await startPhone({ os: 'android', start: '' });
-});
-after(async () => {
-  await ph?.close();
-});
-beforeEach(async () => {
-  await ph.standin.reset();
-});
 
 describe('accounts', () => {
   test('a new phone registers with the code the stand-in sent and lands on index', async () => {
@@ -99,12 +90,12 @@ describe('accounts', () => {
       (await ph.windows()).every((w) => w.id !== 'forgetPassword'),
     );
 
-    await login.fill('#phone', DEMO_ACCOUNT.phone);
-    await login.fill('#password', DEMO_ACCOUNT.password);
-    await login.click('#loginBtn');
+    const page = new LoginPage(ph, login);
+    await page.fill();
+    await page.submit();
     await ph.waitForToast('用户名或密码错误');
-    await login.fill('#password', '112233');
-    await login.click('#loginBtn');
+    await page.fill(DEMO_ACCOUNT.phone, '112233');
+    await page.submit();
     await ph.waitForWindow('index');
     assert.equal((await storage()).phone, DEMO_ACCOUNT.phone);
   });
@@ -178,7 +169,7 @@ describe('accounts', () => {
     );
     assert.equal((await bound.json()).errCode, 0);
     await ph.restart({ os: 'android' });
-    await ph.logIn();
+    await logIn(ph);
     const home = await ph.waitForWindow('home');
     await home.waitForFunction(() => document.querySelector('.home-start')?.textContent === '导航');
 
