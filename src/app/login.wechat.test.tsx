@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WeChatProfile } from '../platform';
-import type { WeChatScript } from '../platform/fakes/wechat';
 import type { TestControl } from '../platform/testing';
+import type { WeChatScript } from '../platform/testing/wechat';
 import { $, type PageStart, renderPage, requestsTo } from './renderPage';
 
 const PROFILE: WeChatProfile = {

@@ -1,30 +1,31 @@
 /**
  * In-memory platform for unit and page tests. Every facility (one module per kind under
- * `fakes/`) records what the code under test asked of it, and the test answers through `control`.
+ * `testing/`) records what the code under test asked of it, and the test answers through `control`.
  */
-import { createFakeApp } from './fakes/app';
-import { createFakeClipboard } from './fakes/clipboard';
-import { createFakeCrypto } from './fakes/crypto';
-import { createFakeDevice } from './fakes/device';
-import { createFakeDownloads } from './fakes/downloads';
-import { createFakeFeedback } from './fakes/feedback';
-import { createFakeGeolocation } from './fakes/geolocation';
-import { createFakeHttp } from './fakes/http';
-import { createFakeLog } from './fakes/log';
-import { createFakeNetwork } from './fakes/network';
-import { createFakePlugins } from './fakes/plugins';
-import { createFakeRuntime } from './fakes/runtime';
-import { createFakeScanner } from './fakes/scanner';
-import { createFakeCredentials, MemoryStore } from './fakes/storage';
-import { createFakeWeChat } from './fakes/wechat';
-import { createFakeWindows } from './fakes/windows';
-import type { ConnectionType, Extras, OsKind, Platform, Position } from './index';
 
-export { TestDownload } from './fakes/downloads';
-export { type HttpHandler, jsonReply } from './fakes/http';
-export type { PluginAnswer } from './fakes/plugins';
-export { MemoryStore } from './fakes/storage';
-export type { TestWindow } from './fakes/windows';
+import type { ConnectionType, Extras, OsKind, Platform, Position } from './index';
+import { createFakeApp } from './testing/app';
+import { createFakeClipboard } from './testing/clipboard';
+import { createFakeCrypto } from './testing/crypto';
+import { createFakeDevice } from './testing/device';
+import { createFakeDownloads } from './testing/downloads';
+import { createFakeFeedback } from './testing/feedback';
+import { createFakeGeolocation } from './testing/geolocation';
+import { createFakeHttp } from './testing/http';
+import { createFakeLog } from './testing/log';
+import { createFakeNetwork } from './testing/network';
+import { createFakePlugins } from './testing/plugins';
+import { createFakeRuntime } from './testing/runtime';
+import { createFakeScanner } from './testing/scanner';
+import { createFakeCredentials, MemoryStore } from './testing/storage';
+import { createFakeWeChat } from './testing/wechat';
+import { createFakeWindows } from './testing/windows';
+
+export { TestDownload } from './testing/downloads';
+export { type HttpHandler, jsonReply } from './testing/http';
+export type { PluginAnswer } from './testing/plugins';
+export { MemoryStore } from './testing/storage';
+export type { TestWindow } from './testing/windows';
 
 export interface TestPlatformOptions {
   os?: OsKind;

@@ -3,7 +3,7 @@
 // installs as the test tells it.
 import { describe, expect, it } from 'vitest';
 import type { AppControl } from '../../platform/app';
-import { createFakeApp } from '../../platform/fakes/app';
+import { createFakeApp } from '../../platform/testing/app';
 import { ShellApp } from './app';
 
 interface Seen {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Clipboard } from '../../platform/clipboard';
-import { createFakeClipboard } from '../../platform/fakes/clipboard';
+import { createFakeClipboard } from '../../platform/testing/clipboard';
 import { ShellClipboard } from './clipboard';
 
 /** One clipboard and a way to read what it holds, for each implementation. */

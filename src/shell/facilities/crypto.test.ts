@@ -1,7 +1,7 @@
 // Published vectors, run against the shell's facility and the page tests' fake alike.
 import { describe, expect, it } from 'vitest';
 import type { DigestCipher } from '../../platform/crypto';
-import { createFakeCrypto } from '../../platform/fakes/crypto';
+import { createFakeCrypto } from '../../platform/testing/crypto';
 import { shellCrypto } from './crypto';
 
 const hex = (b: Uint8Array) => [...b].map((x) => x.toString(16).padStart(2, '0')).join('');

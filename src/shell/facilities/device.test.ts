@@ -1,7 +1,7 @@
 // One table of device facts, run against the phone's module and the page tests' fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceFacts } from '../../platform/device';
-import { createFakeDevice } from '../../platform/fakes/device';
+import { createFakeDevice } from '../../platform/testing/device';
 import { ShellDevice, userAgentFor } from './device';
 
 const IMPLEMENTATIONS: [string, (os: 'android' | 'ios', osVersion: string) => DeviceFacts][] = [

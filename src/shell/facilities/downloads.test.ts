@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeDownloads } from '../../platform/fakes/downloads';
 import type { Downloads } from '../../platform/index';
+import { createFakeDownloads } from '../../platform/testing/downloads';
 import { ShellDownloads, VirtualFiles } from './downloads';
 
 // One table of download cases, run against the phone's downloads and the page tests' fake (whose

@@ -1,7 +1,7 @@
 // One table of feedback cases, run against the phone's module and the page tests' fake.
 import { describe, expect, it } from 'vitest';
-import { createFakeFeedback } from '../../platform/fakes/feedback';
 import type { Feedback } from '../../platform/feedback';
+import { createFakeFeedback } from '../../platform/testing/feedback';
 import { ShellFeedback, type WaitingState } from './feedback';
 
 const IMPLEMENTATIONS: [string, () => { feedback: Feedback; toasts(): string[]; waiting(): WaitingState }][] =

@@ -1,7 +1,7 @@
 // One table of position cases, run against the phone's module and the page tests' fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeGeolocation } from '../../platform/fakes/geolocation';
 import type { Geolocation, Position } from '../../platform/geolocation';
+import { createFakeGeolocation } from '../../platform/testing/geolocation';
 import { ShellGeolocation } from './geolocation';
 
 const IMPLEMENTATIONS: [

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeHttp } from '../../platform/fakes/http';
 import type { Http, HttpOutcome } from '../../platform/index';
+import { createFakeHttp } from '../../platform/testing/http';
 import { ShellDownloads, VirtualFiles } from './downloads';
 import { connectedFetch, createHttp, encodeForm, unwrapJsonp, withQuery } from './http';
 

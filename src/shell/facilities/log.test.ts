@@ -1,7 +1,7 @@
 // The debug log, run against the phone's module and the page tests' fake.
 import { describe, expect, it } from 'vitest';
-import { createFakeLog } from '../../platform/fakes/log';
 import type { DebugLog } from '../../platform/log';
+import { createFakeLog } from '../../platform/testing/log';
 import { ShellDebugLog } from './log';
 
 const IMPLEMENTATIONS: [string, () => { log: DebugLog; lines(): string[] }][] = [

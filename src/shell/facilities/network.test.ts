@@ -1,7 +1,7 @@
 // One table of connection cases, run against the phone's module and the page tests' fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeNetwork } from '../../platform/fakes/network';
 import type { ConnectionType, NetworkInfo } from '../../platform/network';
+import { createFakeNetwork } from '../../platform/testing/network';
 import { CONNECTION_TYPES, ShellNetwork } from './network';
 import { testWindow } from './test-window';
 

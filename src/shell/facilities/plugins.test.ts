@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlugins, type PluginAnswer } from '../../platform/fakes/plugins';
 import type { Platform, PluginName } from '../../platform/index';
+import { createFakePlugins, type PluginAnswer } from '../../platform/testing/plugins';
 import { PluginStandIns } from './plugins';
 
 type Bridges = Pick<Platform, 'plugins' | 'androidUtil' | 'iosNotifications'>;

@@ -1,7 +1,7 @@
 // One table of life-cycle cases, run against the phone's module and the page tests' fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeRuntime } from '../../platform/fakes/runtime';
 import type { Runtime } from '../../platform/runtime';
+import { createFakeRuntime } from '../../platform/testing/runtime';
 import { runtimeFor, ShellLifecycle } from './runtime';
 import { testWindow } from './test-window';
 

@@ -1,7 +1,7 @@
 // The scanner of the phone and the one of the in-memory platform, held to the same cases.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeScanner } from '../../platform/fakes/scanner';
 import type { BarcodeScanner } from '../../platform/scanner';
+import { createFakeScanner } from '../../platform/testing/scanner';
 import { WindowLife, WindowManager } from '../windows';
 import { ScannerHub, scannerWindow } from './scanner';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeCredentials, MemoryStore } from '../../platform/fakes/storage';
 import type { CredentialName, CredentialStore, KeyValueStore } from '../../platform/storage';
+import { createFakeCredentials, MemoryStore } from '../../platform/testing/storage';
 import {
   CRED_PREFIX,
   CredentialVault,

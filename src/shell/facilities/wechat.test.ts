@@ -1,7 +1,7 @@
 // One table of WeChat authorisation cases, run against the shell's stand-in and the page tests' fake.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WeChatAuth, WeChatProfile } from '../../platform';
-import { createFakeWeChat } from '../../platform/fakes/wechat';
+import { createFakeWeChat } from '../../platform/testing/wechat';
 import { SCRIPTED_ANSWER_MS, type WeChatScript, WeChatStandIn } from './wechat';
 
 const USER: WeChatProfile = { openid: 'wx-user', nickname: '车友' };

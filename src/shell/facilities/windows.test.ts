@@ -1,7 +1,7 @@
 // One table of window cases, run against the phone's module and the page tests' fake. On the phone
 // the pages opened here are unknown, so nothing loads: what is compared is what the opener sees.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeWindows } from '../../platform/fakes/windows';
+import { createFakeWindows } from '../../platform/testing/windows';
 import type { Windows } from '../../platform/windows';
 import { testWindow } from './test-window';
 import { PageEvents, windowsFor } from './windows';
