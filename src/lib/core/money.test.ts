@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addMoney, formatFen, parseFen } from './money';
+import { addMoney, fenOf, fenToYuan, formatFen, parseFen, rewardYuan, yuanHalfUp } from './money';
 
 describe('money in fen', () => {
   it.each([
@@ -59,5 +59,79 @@ describe('money in fen', () => {
   it('a sum with something that is not an amount is no sum', () => {
     expect(addMoney('12.5', 'x')).toBeNull();
     expect(addMoney(undefined, '0.88')).toBeNull();
+  });
+});
+
+describe('fen to text', () => {
+  it.each([
+    [20280, '202.8', '202.80'],
+    [1000, '10', '10.00'],
+    [2028, '20.28', '20.28'],
+    [280, '2.8', '2.80'],
+    [5, '0.05', '0.05'],
+    [0, '0', '0.00'],
+    [-150, '-1.5', '-1.50'],
+  ])('%d fen: shortest %s, two decimals %s', (fen, shortest, two) => {
+    expect(fenToYuan(fen)).toBe(shortest);
+    expect(formatFen(fen)).toBe(two);
+  });
+});
+
+describe('amounts the server sends in fen', () => {
+  it.each([
+    [20280, 20280],
+    ['1000', 1000],
+    [' 280 ', 280],
+    [12.5, 0],
+    ['12.5', 0],
+    ['', 0],
+    [undefined, 0],
+    [null, 0],
+  ])('server fen %j reads %d', (value, fen) => {
+    expect(fenOf(value)).toBe(fen);
+  });
+});
+
+describe('whole yuan, halves up', () => {
+  it.each([
+    [6084, 61],
+    [4056, 41],
+    [6050, 61],
+    [6049, 60],
+    [0, 0],
+    [49, 0],
+    [50, 1],
+  ])('%d fen → %d yuan', (fen, yuan) => {
+    expect(yuanHalfUp(fen)).toBe(yuan);
+  });
+
+  it.each([
+    [20280, 0.3, 61],
+    [20280, '0.3', 61],
+    [20280, 0.2, 41],
+    [20167, 0.3, 61],
+    // 49.50 exactly rounds up.
+    [16500, 0.3, 50],
+    [16499, 0.3, 49],
+    [0, 0.3, 0],
+    [20280, 0, 0],
+    [20280, 'x', 0],
+    [20280, undefined, 0],
+  ])('reward of %d fen at %j is %d yuan', (fen, share, yuan) => {
+    expect(rewardYuan(fen, share)).toBe(yuan);
+  });
+
+  it('agrees with exact half-up over a range of totals and shares', () => {
+    for (const [share, num, den] of [
+      [0.3, 3, 10],
+      [0.15, 15, 100],
+      [0.25, 25, 100],
+    ] as const) {
+      for (let fen = 0; fen <= 100000; fen += 11) {
+        // Exact: fen × num / (den × 100), halves up, in integers.
+        const exact = Math.floor((2 * fen * num + den * 100) / (2 * den * 100));
+        expect(rewardYuan(fen, share)).toBe(exact);
+      }
+    }
   });
 });

@@ -1,7 +1,11 @@
 /**
  * Money in whole fen. Amounts arrive as decimal texts or numbers ("12.5", 0.88) and are read
- * digit by digit into integers, added as integers and written back with two decimals, so
- * 0.1 + 0.2 is "0.30" and never 0.30000000000000004.
+ * digit by digit into integers, added as integers and written back at the edge, so
+ * 0.1 + 0.2 is "0.30" and never 0.30000000000000004:
+ * - `formatFen`: two decimals (16180 → "161.80");
+ * - `fenToYuan`: the shortest decimal (20280 → "202.8", 1000 → "10");
+ * - `yuanHalfUp`: whole yuan, halves up (6084 → 61);
+ * - `rewardYuan`: a share of an amount in whole yuan, the share read as an exact decimal.
  */
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
@@ -32,6 +36,16 @@ export function parseFen(value: unknown): number | null {
   return sign === '-' && fen !== 0 ? -fen : fen;
 }
 
+/**
+ * An amount the server sends in whole fen (a number or its digits as text), or 0 when it is
+ * missing or not a whole number: a premium that did not come shows as nothing owed.
+ */
+export function fenOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
 /** Fen as yuan text with two decimals: 1338 → "13.38", 30 → "0.30", -5 → "-0.05". */
 export function formatFen(fen: number): string {
   const n = Math.round(fen);
@@ -52,4 +66,58 @@ export function addFen(a: unknown, b: unknown): number | null {
 export function addMoney(a: unknown, b: unknown): string | null {
   const sum = addFen(a, b);
   return sum === null ? null : formatFen(sum);
+}
+
+function split(fen: number): { sign: string; yuan: number; cents: number } {
+  const n = Math.round(fen);
+  const abs = Math.abs(n);
+  return { sign: n < 0 ? '-' : '', yuan: Math.floor(abs / 100), cents: abs % 100 };
+}
+
+/** Fen as yuan, the shortest decimal: 13000 → "130", 2028 → "20.28", 280 → "2.8". */
+export function fenToYuan(fen: number): string {
+  const { sign, yuan, cents } = split(fen);
+  if (cents === 0) return `${sign}${yuan}`;
+  const frac = String(cents).padStart(2, '0').replace(/0$/, '');
+  return `${sign}${yuan}.${frac}`;
+}
+
+/** Fen in whole yuan, halves rounded up: 6084 → 61, 4056 → 41, 6050 → 61, 6049 → 60. */
+export function yuanHalfUp(fen: number): number {
+  return Math.floor((Math.round(fen) + 50) / 100);
+}
+
+/** A share such as 0.3 or "0.30" as an exact fraction, or null when it is not a decimal. */
+function exactDecimal(value: unknown): { num: bigint; den: bigint } | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = String(value);
+    if (/e/i.test(text)) text = value.toFixed(20).replace(/0+$/, '');
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  const m = DECIMAL.exec(text);
+  if (!m) return null;
+  const [, sign, whole = '', frac = ''] = m;
+  if (whole === '' && frac === '') return null;
+  const num = BigInt(`${whole}${frac}` || '0');
+  return { num: sign === '-' ? -num : num, den: 10n ** BigInt(frac.length) };
+}
+
+/**
+ * `share` of `fen`, in whole yuan, halves up: rewardYuan(20280, 0.3) is 61 (60.84). The share
+ * is read digit by digit, so 0.3 is three tenths exactly; a share that is no number gives 0.
+ */
+export function rewardYuan(fen: number, share: unknown): number {
+  const d = exactDecimal(share);
+  if (!d || !Number.isSafeInteger(Math.round(fen))) return 0;
+  // yuan = fen × num / (den × 100); half up = floor((2 × fen × num + den × 100) / (2 × den × 100)).
+  const top = 2n * BigInt(Math.round(fen)) * d.num + d.den * 100n;
+  const bottom = 2n * d.den * 100n;
+  const q = top / bottom;
+  // BigInt division truncates towards zero; floor it for negative amounts.
+  return Number(top % bottom !== 0n && top < 0n ? q - 1n : q);
 }

@@ -1,6 +1,202 @@
 /**
- * The insurance server's paths, appended to its address as written, without a leading "/".
+ * The insurance server's paths, appended to its address (which ends with "/") as written,
+ * without a leading "/" — except the price list, whose address therefore holds "//". Also the
+ * fields and reply payloads of the calls the app makes. Amounts are whole fen.
  * No imports: the stand-in reads this module too.
  */
 
-export const insServicePaths = {} as const;
+export const insServicePaths = {
+  /** The user's applications: `data` is a list of `InsuranceStatus`, the first counts. */
+  goodsInfo: 'goods/getGoodsInfoByUid',
+  /** A new quote for an expired one. */
+  requote: 'insurance/getInsurancePirce',
+  /** Every priced combination of an application. */
+  priceList: '/price/getPriceList',
+  /** One priced combination, by its id. */
+  priceById: 'price/getPriceByPriceid',
+  /** An order with its policies; followed by the order id. */
+  orderInfo: 'order/getOrderInfo/',
+  /** JSONP look-ups. */
+  travelCity: 'ygrequest/travelcity',
+  carType: 'ygrequest/cartype',
+  addresseeCity: 'ygrequest/addresseecity',
+} as const;
+
+export type InsServicePathName = keyof typeof insServicePaths;
+
+type Text = string | number;
+
+// ---- the application and its state ------------------------------------------------------
+
+/** One condition of the good-driving programme. */
+export interface RewardCriterion {
+  label: string;
+  value: Text;
+  standard: Text;
+  /** 1: met. */
+  flag: Text;
+}
+
+/** One reward programme on offer. The good-driving one has `discount` 0.3 and `info`. */
+export interface CashBackEntry {
+  label?: string;
+  /** The reward, fen. */
+  value: Text;
+  /** 0: the user does not qualify. */
+  flag: Text;
+  cashBackID: Text;
+  /** The reward as a share of the commercial premium. */
+  discount: Text;
+  info?: RewardCriterion[];
+}
+
+export interface OrderSummary {
+  orderId: Text;
+  bizOrderId?: Text;
+  forceOrderId?: Text;
+  bizTotalPolicyNo?: Text;
+  forcePolicyNo?: Text;
+}
+
+/** The reward applied for, once paid. */
+export interface CashBackInfo {
+  discount?: Text;
+  value: Text;
+  bankType?: string;
+  toAccount?: Text;
+  fromAccount?: string;
+  cashBackID?: Text;
+}
+
+/**
+ * -1 quote expired, 0 quoting, 1 and 3 quoted, 2 quote failed, 4 paid (policy being issued),
+ * 5 policy issued (reward applied for), 6 reward paid, 7 underwriting failed.
+ */
+export type InfoStatus = -1 | 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+export interface InsuranceStatus {
+  licenseNo: string;
+  bizBeginDate: string;
+  bizTotalPremium: Text;
+  forcePremium: Text;
+  taxPremium: Text;
+  infoId: Text;
+  priceSubId?: Text;
+  infoStatus: InfoStatus;
+  cashBackList?: CashBackEntry[];
+  orderInfo?: OrderSummary;
+  cashBackInfo?: CashBackInfo;
+}
+
+/** `data` of goods/getGoodsInfoByUid: absent, "" or [] when the user has no application. */
+export type GoodsInfoData = InsuranceStatus[] | '' | null;
+
+/** Sent by hand: the re-quote goes straight to the server with the session's fields. */
+export interface RequoteFields {
+  uid: string;
+  token: string;
+  info_id: string;
+}
+
+// ---- prices ------------------------------------------------------------------------------
+
+/** One cover line of a priced combination. */
+export interface CoverItem {
+  key: string;
+  label: string;
+  /** Fen. */
+  premium: Text;
+  /** The sum insured or limit in yuan; 1 on a bought 不计免赔 line; "" on the compulsory lines. */
+  value: Text | null;
+  /** The options, "30万:300000;50万:500000", or the sum. */
+  data?: string;
+  type?: 'text' | 'select' | string;
+}
+
+export interface PriceCombination {
+  priceSubId: Text;
+  biz: { bizTotalPremium?: Text; optional: CoverItem[] };
+  /** `optional`: compulsory insurance (`forcePremium`), then the vehicle tax (`vehicleTaxPremium`). */
+  force: { optional: CoverItem[]; forceFlag: Text };
+}
+
+export interface PriceListFields {
+  info_id: Text;
+}
+
+/** `data` of the price list and of one priced combination. */
+export interface PriceListData {
+  licenseNo?: string;
+  bizBeginDate?: string;
+  forceBeginDate?: string;
+  discount?: Text;
+  price?: PriceCombination[];
+}
+
+export interface PriceByIdFields {
+  price_sub_id?: Text;
+}
+
+/** `data` of order/getOrderInfo/<id>. */
+export interface OrderInfoData {
+  bizTotalPolicyNo?: Text;
+  forcePolicyNo?: Text;
+  ownerName?: string;
+  insuredName?: string;
+  licenseNo?: string;
+  startDate?: string;
+  bizTotalPremium?: Text;
+  forcePremium?: Text;
+  vehicleTaxPremium?: Text;
+  /** The reward, fen. */
+  backMoney?: Text;
+  /** JSON text of {optional: CoverItem[]}. */
+  priceDetail?: string;
+  /** 0: the theft cover was not bought. */
+  isBuyCov500?: Text;
+}
+
+// ---- JSONP look-ups -----------------------------------------------------------------------
+
+export interface TravelCityFields {
+  hotSign: 0;
+  queryCon: string;
+  limit: 0;
+  encoding: 'utf-8';
+}
+export interface TravelCity {
+  ContName: string;
+  id: Text;
+  cityPlate: string;
+  rank: Text;
+}
+
+export interface CarTypeFields {
+  vehicleName: string;
+  pageNo: number;
+  pageSize: 20;
+}
+export interface CarTypeReply {
+  Responsetor: { ResultCode: Text; ResultDesc?: string };
+  ProductResponses?: {
+    vehicle: {
+      VehicleCode: string;
+      VehicleName: string;
+      ConfigName: string;
+      Seat: Text;
+      EngineDesc: string;
+      PurchasePriceTax: Text;
+    }[];
+    PageTotal: Text;
+  };
+}
+
+export interface AddresseeCityFields {
+  /** "0" for the provinces, else a `CODE`. */
+  province: string;
+  encoding: 'utf-8';
+}
+export interface AddresseeCity {
+  TITLE: string;
+  CODE: string;
+}

@@ -191,6 +191,35 @@ function toOutcome(rule: EnvelopeRule, outcome: CallOutcome): Outcome<never> {
 }
 
 /**
+ * One call of a role's table, its address being the call's path followed by `tail` (an id the
+ * path ends with, already encoded by the caller; "" for none).
+ */
+export function sendSpec<R, P extends Record<string, string>>(
+  role: ServerRole<P>,
+  spec: CallSpec<P>,
+  tail: string,
+  fields: object,
+  options: CallOptions,
+  call: CallFn,
+  direct: CallFn,
+): Promise<Outcome<R>> {
+  const rule = envelopeOf(role.role, spec.path);
+  return new Promise<Outcome<R>>((resolve) => {
+    (spec.via === 'request' ? call : direct)(
+      {
+        url: role.url(spec.path) + tail,
+        // A copy: the token and uid are added to it, not to the caller's record.
+        fields: { ...(fields as RequestData) },
+        method: spec.method,
+        timeoutMs: options.timeoutMs ?? spec.timeoutMs,
+        waiting: options.waiting ?? spec.waiting,
+      },
+      (outcome) => resolve(toOutcome(rule, outcome)),
+    );
+  });
+}
+
+/**
  * Builds a role's client from its table. `call` is the page's `request` machinery (the library
  * form it loads exports it); direct calls go over the transport alone.
  */
@@ -202,21 +231,8 @@ export function makeClient<C, P extends Record<string, string>>(
 ): C {
   const client: Record<string, unknown> = {};
   for (const [name, spec] of Object.entries(table) as [string, CallSpec<P>][]) {
-    const rule = envelopeOf(role.role, spec.path);
     client[name] = (fields: object, options: CallOptions = {}) =>
-      new Promise<Outcome<unknown>>((resolve) => {
-        (spec.via === 'request' ? call : direct)(
-          {
-            url: role.url(spec.path),
-            // A copy: the token and uid are added to it, not to the caller's record.
-            fields: { ...(fields as RequestData) },
-            method: spec.method,
-            timeoutMs: options.timeoutMs ?? spec.timeoutMs,
-            waiting: options.waiting ?? spec.waiting,
-          },
-          (outcome) => resolve(toOutcome(rule, outcome)),
-        );
-      });
+      sendSpec(role, spec, '', fields, options, call, direct);
   }
   return client as C;
 }
