@@ -28,11 +28,17 @@ export function PullDown({
   children,
 }: PullDownProps) {
   const start = useRef<number | null>(null);
+  // The drag as it stands, apart from what is drawn: a release may come before the next render.
+  const dragged = useRef(0);
   const [offset, setOffset] = useState(0);
+  const move = (dy: number) => {
+    dragged.current = dy;
+    setOffset(dy);
+  };
   const end = () => {
-    if (start.current !== null && offset > threshold) onPull();
+    if (start.current !== null && dragged.current > threshold) onPull();
     start.current = null;
-    setOffset(0);
+    move(0);
   };
   return (
     <div
@@ -43,12 +49,12 @@ export function PullDown({
       }}
       onTouchMove={(e) => {
         if (start.current === null) return;
-        setOffset(Math.max(0, e.touches[0].clientY - start.current));
+        move(Math.max(0, e.touches[0].clientY - start.current));
       }}
       onTouchEnd={end}
       onTouchCancel={() => {
         start.current = null;
-        setOffset(0);
+        move(0);
       }}
     >
       {(refreshing || offset > 0) && (
