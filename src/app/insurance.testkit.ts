@@ -13,7 +13,10 @@ export interface InsPageOptions {
   extras?: Extras;
   /** Stored keys in place before the page loads (uid and token of the demo session by default). */
   kv?: Record<string, string>;
-  /** Answers by the end of the path (query ignored): a reply, an outcome or a function of the request. */
+  /**
+   * Answers by the end of the path (query ignored): a reply, an outcome, a function of the
+   * request, or a promise of an outcome.
+   */
   routes?: Record<string, unknown>;
   /** Answers asked first, e.g. late ones (a promise of an outcome). */
   handlers?: ((req: FormRequest) => HttpOutcome | Promise<HttpOutcome> | undefined)[];
@@ -46,7 +49,14 @@ export async function openInsPage(o: InsPageOptions): Promise<InsPage> {
   const { control, platform } = createTestPlatform({ id: o.id, page: o.page, extras: o.extras });
   for (const [k, v] of Object.entries({ uid: '10001', token: 'tok-1', ...o.kv })) control.kv.setItem(k, v);
   for (const handler of o.handlers ?? []) control.onHttp(handler);
-  for (const [suffix, answer] of Object.entries(o.routes ?? {})) control.route(suffix, answer);
+  for (const [suffix, answer] of Object.entries(o.routes ?? {})) {
+    // A promise is an answer still to come (one that never settles: no answer at all).
+    if (answer instanceof Promise)
+      control.onHttp((req) =>
+        req.url.split('?')[0].endsWith(suffix) ? (answer as Promise<HttpOutcome>) : undefined,
+      );
+    else control.route(suffix, answer);
+  }
   if (o.opener !== undefined) {
     const opener = { id: o.opener } as WindowRef;
     platform.windows.opener = () => opener;
