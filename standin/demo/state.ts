@@ -9,6 +9,7 @@ import {
 } from './account';
 import { BoxStore } from './boxes';
 import { CoinPurse } from './home';
+import { InsuranceStore } from './insurance';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
 import { SmsBox } from './sms';
@@ -25,6 +26,8 @@ export class DemoState {
   /** The account's gold coins and red-packet draws. */
   purse!: CoinPurse;
   boxes!: BoxStore;
+  /** The car insurance application, its prices and orders. */
+  insurance!: InsuranceStore;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -44,6 +47,7 @@ export class DemoState {
     this.protect = new ProtectState(this.now());
     this.purse = new CoinPurse();
     this.boxes = new BoxStore();
+    this.insurance = new InsuranceStore(this.now(), zone, this.account.license, this.account.uid);
     this.sessions.clear();
     this.sms.clear();
   }

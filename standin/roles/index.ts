@@ -1,6 +1,7 @@
 import { authServer } from './authServer';
 import { geo } from './geo';
 import { httpAppServer } from './httpAppServer';
+import { insService } from './insService';
 import type { Routes } from './route';
 import { strokeService } from './strokeService';
 
@@ -14,7 +15,7 @@ export const ROLES: Readonly<Record<string, Routes>> = {
   httpAppServer,
   oilServer: {},
   strokeService,
-  insService: {},
+  insService,
   geo,
 };
 
