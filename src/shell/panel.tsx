@@ -180,6 +180,24 @@ function WeChatForm({ phone }: { phone: Phone }) {
   );
 }
 
+/** Opens a window by its id, from the root, as a page would (for pages nothing leads to yet). */
+function OpenWindowForm({ phone }: { phone: Phone }) {
+  const [target, setTarget] = useState('/ins_sun_state');
+  const open = (e: Event) => {
+    e.preventDefault();
+    const id = target.trim();
+    if (id !== '') phone.api.open(id);
+  };
+  return (
+    <form class="panel-row" onSubmit={open}>
+      <label>
+        window id <input value={target} onInput={(e) => setTarget((e.target as HTMLInputElement).value)} />
+      </label>
+      <button type="submit">open</button>
+    </form>
+  );
+}
+
 function Panel({ phone }: { phone: Phone }) {
   useTick(phone);
   const api = phone.api;
@@ -237,6 +255,7 @@ function Panel({ phone }: { phone: Phone }) {
 
       <section>
         <h2>Windows ({wins.length})</h2>
+        <OpenWindowForm phone={phone} />
         <ul class="panel-list">
           {wins.map((w) => (
             <li key={w.seq} class={w.visible ? '' : 'dim'}>
