@@ -4,8 +4,9 @@
  *
  * 1. opening a window to its page's ready notice, against a bare page in a bare iframe;
  * 2. the library's `request` against a plain `fetch` of the same address from the page;
- * 3. the login tap to the main frame with its home tab shown, against the bare page of 1;
- * 4. the trip benchmark of bench/travel.bench.ts, when that file exists.
+ * 3. opening "我的保险" to its first drawing (bench/insurance.bench.ts), against the bare page;
+ * 4. the login tap to the main frame with its home tab shown, against the bare page of 1;
+ * 5. the trip benchmark of bench/travel.bench.ts, when that file exists.
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -23,6 +24,7 @@ import {
   unrouted,
   windowOpening,
 } from './figures';
+import { STATUS_PAGE, statusOpening } from './insurance.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
 
@@ -170,6 +172,10 @@ async function main() {
       ratioRow(`request() GET ${authServerPaths.versionCheck}`, req.request, 'fetch()', req.fetch, TARGET),
     );
     rows.push(ratioRow('  of which platform sendForm', req.sendForm, 'fetch()', req.fetch));
+
+    // The page reads its application over the network: no target, the ratio is reported.
+    const status = await statusOpening(ph.page, site.origin, OPENING);
+    rows.push(ratioRow(`open ${STATUS_PAGE} to first drawing`, status.window, 'bare iframe', status.bare));
 
     const login = await loginToHome(ph, LOGIN);
     rows.push(
