@@ -1,6 +1,6 @@
 /**
  * "我的保险" benchmark: from opening `/ins_sun_state` to its first drawing on screen (the page's
- * mark `ins_sun_state:first-drawn`, two frames after the application record is drawn), against
+ * mark `ins_sun_state:first-drawn`, just after the paint that follows the record's drawing), against
  * a bare HTML page in a bare iframe, their rounds alternating. The demo account is logged in
  * first (token and uid stored), so the page reads the stand-in's quoted application.
  *

@@ -20,8 +20,8 @@ const model = createStatus({
   onDrawn: () => {
     if (drawnOnce) return;
     drawnOnce = true;
-    // The benchmark's end point: the first record on screen.
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('ins_sun_state:first-drawn')));
+    // The benchmark's end point: the first record on screen (the task after the next paint).
+    requestAnimationFrame(() => setTimeout(() => performance.mark('ins_sun_state:first-drawn'), 0));
   },
 });
 
