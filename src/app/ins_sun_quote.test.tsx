@@ -92,6 +92,7 @@ const cover = (name: string) =>
   $$('.quote-cover').find((c) => c.querySelector('.quote-cover__name')?.firstChild?.textContent === name)!;
 const amountOf = (name: string) => cover(name).querySelector('.ins-amount')!.textContent;
 const badgeOf = (name: string) => cover(name).querySelector('.quote-badge')!.textContent;
+const ticks = () => $$('input[type="checkbox"]').map((c) => (c as HTMLInputElement).checked);
 const stored = () => JSON.parse(globalThis.__platform!.kv.getItem('premiumDate')!);
 
 async function pick(rowName: string, option: string) {
@@ -132,11 +133,7 @@ describe('the price list', () => {
     ]);
     expect(amountOf('三者责任险')).toBe('¥130');
     expect(amountOf('盗抢产品责任险')).toBe('¥2.8');
-    expect($$('[role="checkbox"]').map((c) => c.getAttribute('aria-checked'))).toEqual([
-      'true',
-      'true',
-      'true',
-    ]);
+    expect(ticks()).toEqual([true, true, true]);
   });
 
   it('offers the limits last listed first; a seat choice sets both seat badges and each choice matches', async () => {
@@ -168,11 +165,7 @@ describe('the price list', () => {
     await open(priceReply(fullList({ forceOffPremium: 500 })));
     cover('车船税').click();
     await settle();
-    expect(
-      $$('.quote-check')
-        .slice(1)
-        .map((c) => c.getAttribute('aria-checked')),
-    ).toEqual(['false', 'false']);
+    expect(ticks().slice(1)).toEqual([false, false]);
     expect(firstCard()).toEqual(['¥202.80', '¥0', '¥0', '¥61元']);
     expect(amountOf('交强险')).toBe('¥5');
     // The amount to pay still adds the rows of the combination without compulsory cover.

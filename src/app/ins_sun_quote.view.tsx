@@ -9,8 +9,25 @@ function Amount({ fen }: { fen: number }) {
   return <span class="ins-amount">¥{shown(fen)}</span>;
 }
 
-function Tick({ on }: { on: boolean }) {
-  return <span class={on ? 'quote-tick is-on' : 'quote-tick'} aria-hidden="true" />;
+/** A row with a tick box: a tap anywhere on the row moves the tick. */
+function TickRow({
+  name,
+  fen,
+  on,
+  onToggle,
+}: {
+  name: string;
+  fen: number;
+  on: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <label class="quote-cover quote-check">
+      <span class="quote-cover__name">{name}</span>
+      <Amount fen={fen} />
+      <input type="checkbox" class="quote-tick" checked={on} onChange={onToggle} />
+    </label>
+  );
 }
 
 interface CoverProps {
@@ -127,17 +144,12 @@ export function QuoteView({ model }: { model: QuoteModel }) {
             </Pair>
             {q.theftPresent && (
               <li class="quote-theft">
-                <button
-                  type="button"
-                  role="checkbox"
-                  aria-checked={q.theftOn}
-                  class="quote-cover quote-check"
-                  onClick={() => a.toggleTheft()}
-                >
-                  <span class="quote-cover__name">盗抢产品责任险</span>
-                  <Amount fen={r.theft} />
-                  <Tick on={q.theftOn} />
-                </button>
+                <TickRow
+                  name="盗抢产品责任险"
+                  fen={r.theft}
+                  on={q.theftOn}
+                  onToggle={() => a.toggleTheft()}
+                />
                 <button
                   type="button"
                   class="ins-help"
@@ -159,18 +171,7 @@ export function QuoteView({ model }: { model: QuoteModel }) {
               ['车船税', r.tax],
             ] as const
           ).map(([name, fen]) => (
-            <button
-              key={name}
-              type="button"
-              role="checkbox"
-              aria-checked={q.forceOn}
-              class="quote-cover quote-check"
-              onClick={() => a.toggleForce()}
-            >
-              <span class="quote-cover__name">{name}</span>
-              <Amount fen={fen} />
-              <Tick on={q.forceOn} />
-            </button>
+            <TickRow key={name} name={name} fen={fen} on={q.forceOn} onToggle={() => a.toggleForce()} />
           ))}
         </section>
       </div>

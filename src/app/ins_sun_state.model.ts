@@ -10,6 +10,7 @@ import {
   writeOrderId,
   writePremiumDate,
 } from '../lib/contracts/insurance';
+import { storedKeys } from '../lib/contracts/storedKeys';
 import { sameCode } from '../lib/core/codes';
 import type { InsServiceClient } from '../lib/servers/insService';
 import type { OpenAnimation, Platform } from '../platform';
@@ -48,6 +49,7 @@ export function createStatus({ p, client, openNew, scrollToTop, onDrawn }: Statu
     pulling: signal(false),
     popup: signal<StatusPopup | null>(null),
   };
+  const kv = storedKeys(p.kv);
   let requoting = false;
   let pullTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -120,8 +122,8 @@ export function createStatus({ p, client, openNew, scrollToTop, onDrawn }: Statu
       if (requoting) return;
       requoting = true;
       const out = await client.requote({
-        uid: p.kv.getItem('uid') ?? '',
-        token: p.kv.getItem('token') ?? '',
+        uid: kv.get('uid') ?? '',
+        token: kv.get('token') ?? '',
         info_id: p.pageStore.getItem(INS_PAGE_KEYS.infoId) ?? '',
       });
       requoting = false;

@@ -1,24 +1,25 @@
 /**
- * Page-test start-up for the insurance pages: the in-memory platform with the demo session,
- * the page's replies answered by path, the page mounted and made ready.
+ * What the insurance page tests add to `renderPage`: the demo session stored, answers still to
+ * come (promises), the window that opened the page, and a few queries. Only tests import this.
  */
 import { vi } from 'vitest';
 import type { Extras, FormRequest, HttpOutcome, WindowRef } from '../platform';
-import { createTestPlatform, type TestControl } from '../platform/testing';
+import type { TestControl } from '../platform/testing';
+import { renderPage, requestsTo } from './renderPage';
 
 export interface InsPageOptions {
   /** The window id and the page it shows. */
   id: string;
   page: string;
   extras?: Extras;
-  /** Stored keys in place before the page loads (uid and token of the demo session by default). */
+  /** Stored keys besides the demo session (uid and token). */
   kv?: Record<string, string>;
   /**
-   * Answers by the end of the path (query ignored): a reply, an outcome, a function of the
-   * request, or a promise of an outcome.
+   * Answers by the end of the path (query ignored): a reply, an outcome, a function, or a
+   * promise of an outcome (one that never settles: no answer at all).
    */
   routes?: Record<string, unknown>;
-  /** Answers asked first, e.g. late ones (a promise of an outcome). */
+  /** Answers asked before the routes, e.g. late ones. */
   handlers?: ((req: FormRequest) => HttpOutcome | Promise<HttpOutcome> | undefined)[];
   /** The id of the window that opened the page. */
   opener?: string;
@@ -46,30 +47,31 @@ export async function endPage(): Promise<void> {
 }
 
 export async function openInsPage(o: InsPageOptions): Promise<InsPage> {
-  const { control, platform } = createTestPlatform({ id: o.id, page: o.page, extras: o.extras });
-  for (const [k, v] of Object.entries({ uid: '10001', token: 'tok-1', ...o.kv })) control.kv.setItem(k, v);
-  for (const handler of o.handlers ?? []) control.onHttp(handler);
+  const routes: Record<string, unknown> = {};
+  const later: [string, Promise<unknown>][] = [];
   for (const [suffix, answer] of Object.entries(o.routes ?? {})) {
-    // A promise is an answer still to come (one that never settles: no answer at all).
-    if (answer instanceof Promise)
-      control.onHttp((req) =>
-        req.url.split('?')[0].endsWith(suffix) ? (answer as Promise<HttpOutcome>) : undefined,
-      );
-    else control.route(suffix, answer);
+    if (answer instanceof Promise) later.push([suffix, answer]);
+    else routes[suffix] = answer;
   }
-  if (o.opener !== undefined) {
-    const opener = { id: o.opener } as WindowRef;
-    platform.windows.opener = () => opener;
-  }
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await o.load();
-  control.fireReady();
-  await settle();
-  return {
-    control,
-    sent: (suffix) => control.requests.filter((r) => r.url.split('?')[0].endsWith(suffix)),
-  };
+  const { control } = await renderPage(o.load, {
+    id: o.id,
+    page: o.page,
+    extras: o.extras,
+    store: { uid: '10001', token: 'tok-1', ...o.kv },
+    before: (platform, c) => {
+      for (const handler of o.handlers ?? []) c.onHttp(handler);
+      for (const [suffix, answer] of later)
+        c.onHttp((req) =>
+          req.url.split('?')[0].endsWith(suffix) ? (answer as Promise<HttpOutcome>) : undefined,
+        );
+      for (const [suffix, answer] of Object.entries(routes)) c.route(suffix, answer);
+      if (o.opener !== undefined) {
+        const opener = { id: o.opener } as WindowRef;
+        platform.windows.opener = () => opener;
+      }
+    },
+  });
+  return { control, sent: (suffix) => requestsTo(control, suffix) };
 }
 
 export const $ = (sel: string) => document.querySelector<HTMLElement>(sel);

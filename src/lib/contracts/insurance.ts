@@ -3,7 +3,7 @@
  * the detail page's extra, and the stored keys that carry the application from page to page
  * (`premiumDate`, `orderId`) with the status page's own per-page key.
  */
-import type { KeyValueStore } from '../../platform';
+import { type StoredKey, storedKeys, type TextStore } from './storedKeys';
 
 /** Window ids, as the openers write them. */
 export const INS_WINDOWS = {
@@ -43,7 +43,7 @@ export const INS_KEYS = {
   premiumDate: 'premiumDate',
   /** The order of the application, text; read by the policy view. */
   orderId: 'orderId',
-} as const;
+} as const satisfies Record<string, StoredKey>;
 
 /** The status page's per-page store. */
 export const INS_PAGE_KEYS = { infoId: 'infoId' } as const;
@@ -81,8 +81,8 @@ export interface PremiumDate extends PremiumDateChoice {
 }
 
 /** What a page finds stored: every field may be missing, a record that is not JSON reads as none. */
-export function readPremiumDate(kv: KeyValueStore): Partial<PremiumDate> | null {
-  const text = kv.getItem(INS_KEYS.premiumDate);
+export function readPremiumDate(kv: TextStore): Partial<PremiumDate> | null {
+  const text = storedKeys(kv).get(INS_KEYS.premiumDate);
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -95,14 +95,14 @@ export function readPremiumDate(kv: KeyValueStore): Partial<PremiumDate> | null 
 }
 
 /** Replaces the stored record whole. */
-export function writePremiumDate(kv: KeyValueStore, record: PremiumDateChoice | PremiumDate): void {
-  kv.setItem(INS_KEYS.premiumDate, JSON.stringify(record));
+export function writePremiumDate(kv: TextStore, record: PremiumDateChoice | PremiumDate): void {
+  storedKeys(kv).set(INS_KEYS.premiumDate, JSON.stringify(record));
 }
 
-export function readOrderId(kv: KeyValueStore): string | null {
-  return kv.getItem(INS_KEYS.orderId);
+export function readOrderId(kv: TextStore): string | null {
+  return storedKeys(kv).get(INS_KEYS.orderId);
 }
 
-export function writeOrderId(kv: KeyValueStore, orderId: string): void {
-  kv.setItem(INS_KEYS.orderId, orderId);
+export function writeOrderId(kv: TextStore, orderId: string): void {
+  storedKeys(kv).set(INS_KEYS.orderId, orderId);
 }

@@ -63,6 +63,12 @@ export interface StoredValues {
 
   /** The day whose panel the drive tab opened last ("2016-05-27"). */
   day_id: string;
+
+  // Car insurance (contracts/insurance.ts reads and writes them).
+  /** JSON text of the chosen quote. */
+  premiumDate: string;
+  /** The application's order, read by the policy detail. */
+  orderId: string;
 }
 
 export type StoredKey = keyof StoredValues;
