@@ -8,8 +8,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { authServerPaths } from '../src/lib/servers/authServer.paths';
-import { BARE_PAGE } from './site';
+import { BARE_PAGE, storeDemoSession } from './site';
 
 export const STATUS_PAGE = '/ins_sun_state';
 const MARK = 'ins_sun_state:first-drawn';
@@ -19,32 +18,13 @@ export interface StatusOpening {
   bare: number[];
 }
 
-/** Stores a fresh session of the demo account in the phone. */
-async function logInDemo(page: Page, origin: string): Promise<void> {
-  const res = await fetch(`${origin}/authServer${authServerPaths.login}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: '13800138000', password: '123456', deviceid: 'bench' }).toString(),
-  });
-  const reply = (await res.json()) as { errCode: number; data?: { token: string; uid: number | string } };
-  if (reply.errCode !== 0 || !reply.data) throw new Error(`login refused: ${JSON.stringify(reply)}`);
-  const { token, uid } = reply.data;
-  await page.evaluate(
-    ({ token, uid }) => {
-      window.phone.setItem('token', token);
-      window.phone.setItem('uid', uid);
-    },
-    { token, uid: String(uid) },
-  );
-}
-
 /** `page` is the phone's shell page, with no window open. */
 export async function statusOpening(
   page: Page,
   origin: string,
   rounds: { warmup: number; runs: number },
 ): Promise<StatusOpening> {
-  await logInDemo(page, origin);
+  await storeDemoSession(page, origin);
   return page.evaluate(
     async ({ target, mark, bare, rounds }) => {
       type PageWindow = Window & { __platform?: any };

@@ -6,6 +6,8 @@ import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { startStandin } from '../standin/server';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -51,4 +53,23 @@ export async function startSite(): Promise<BenchSite> {
     rmSync(dir, { recursive: true, force: true });
     throw e;
   }
+}
+
+/** Logs the demo account in at the stand-in and stores its session (token and uid) in the phone on `page`. */
+export async function storeDemoSession(page: Page, origin: string): Promise<void> {
+  const res = await fetch(`${origin}/authServer${authServerPaths.login}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone: '13800138000', password: '123456', deviceid: 'bench' }).toString(),
+  });
+  const reply = (await res.json()) as { errCode: number; data?: { token: string; uid: number | string } };
+  if (reply.errCode !== 0 || !reply.data) throw new Error(`login refused: ${JSON.stringify(reply)}`);
+  const { token, uid } = reply.data;
+  await page.evaluate(
+    ({ token, uid }) => {
+      window.phone.setItem('token', token);
+      window.phone.setItem('uid', uid);
+    },
+    { token, uid: String(uid) },
+  );
 }

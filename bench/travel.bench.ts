@@ -19,7 +19,7 @@
  */
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { authServerPaths } from '../src/lib/servers/authServer.paths';
+import { storeDemoSession } from './site';
 
 interface BenchTrip {
   strokeId: string;
@@ -65,21 +65,7 @@ const round3 = (n: number) => Math.round(n * 1000) / 1000;
 async function preparePhone(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/?os=android&fresh=1&start=&splash=0`);
   await page.waitForFunction(() => document.documentElement.dataset.phoneReady === 'true');
-  const res = await fetch(`${origin}/authServer${authServerPaths.login}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: '13800138000', password: '123456', deviceid: 'bench' }).toString(),
-  });
-  const reply = (await res.json()) as { errCode: number; data?: { token: string; uid: number | string } };
-  if (reply.errCode !== 0 || !reply.data) throw new Error(`login refused: ${JSON.stringify(reply)}`);
-  const { token, uid } = reply.data;
-  await page.evaluate(
-    ({ token, uid }) => {
-      window.phone.setItem('token', token);
-      window.phone.setItem('uid', uid);
-    },
-    { token, uid: String(uid) },
-  );
+  await storeDemoSession(page, origin);
 }
 
 async function openOnce(page: Page, strokeId: string): Promise<Sample> {

@@ -11,15 +11,18 @@
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
 /**
- * A decimal amount in fen, or null when it is not one. More than two decimals are rounded to
- * the nearest fen (half away from zero). Numbers go through their shortest text.
+ * The sign, whole digits and decimals of a decimal number or text, or null. A number goes
+ * through its shortest text (with `expDigits` decimals when that text has an exponent).
  */
-export function parseFen(value: unknown): number | null {
+function decimalParts(
+  value: unknown,
+  expDigits: number,
+): { sign: string; whole: string; frac: string } | null {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     text = String(value);
-    if (/e/i.test(text)) text = value.toFixed(4);
+    if (/e/i.test(text)) text = value.toFixed(expDigits);
   } else if (typeof value === 'string') {
     text = value.trim();
   } else {
@@ -28,7 +31,17 @@ export function parseFen(value: unknown): number | null {
   const m = DECIMAL.exec(text);
   if (!m) return null;
   const [, sign, whole = '', frac = ''] = m;
-  if (whole === '' && frac === '') return null;
+  return whole === '' && frac === '' ? null : { sign, whole, frac };
+}
+
+/**
+ * A decimal amount in fen, or null when it is not one. More than two decimals are rounded to
+ * the nearest fen (half away from zero). Numbers go through their shortest text.
+ */
+export function parseFen(value: unknown): number | null {
+  const parts = decimalParts(value, 4);
+  if (!parts) return null;
+  const { sign, whole, frac } = parts;
   const digits = `${frac}000`;
   let fen = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
   if (Number(digits[2]) >= 5) fen += 1;
@@ -89,20 +102,9 @@ export function yuanHalfUp(fen: number): number {
 
 /** A share such as 0.3 or "0.30" as an exact fraction, or null when it is not a decimal. */
 function exactDecimal(value: unknown): { num: bigint; den: bigint } | null {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    text = String(value);
-    if (/e/i.test(text)) text = value.toFixed(20).replace(/0+$/, '');
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return null;
-  }
-  const m = DECIMAL.exec(text);
-  if (!m) return null;
-  const [, sign, whole = '', frac = ''] = m;
-  if (whole === '' && frac === '') return null;
+  const parts = decimalParts(value, 20);
+  if (!parts) return null;
+  const { sign, whole, frac } = parts;
   const num = BigInt(`${whole}${frac}` || '0');
   return { num: sign === '-' ? -num : num, den: 10n ** BigInt(frac.length) };
 }
