@@ -1,25 +1,24 @@
 /** The insurance status page, the quote configurator and the detail, against the stand-in insurance server. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { insServicePaths } from '../src/lib/servers/insService.paths';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { logIn } from './flows/login';
+import { type RunningPhone, usePhone, waitUntil } from './harness';
 
 const STATUS = '/ins_sun_state';
 const QUOTE = 'ins_sun_quote';
 const ORDER_PANEL = 'pages/bx/insOrderPanel';
 const DETAIL = 'pages/bx/insDetail';
 
-let ph: RunningPhone;
-
 const texts = (f: Frame, sel: string) => f.locator(sel).allTextContents();
-const isOpen = async (id: string) => (await ph.windows()).some((w) => w.id === id);
+const isOpen = async (ph: RunningPhone, id: string) => (await ph.windows()).some((w) => w.id === id);
 
 /**
  * Opens "我的保险" from the root, as the insurance pages do, and waits for its drawing. No
  * opening animation: a tap while the window still slides in would land beside it.
  */
-async function openStatus(): Promise<Frame> {
+async function openStatus(ph: RunningPhone): Promise<Frame> {
   await ph.phone((p, id) => p.open(id, { animation: 'none' }), STATUS);
   const status = await ph.waitForWindow(STATUS);
   await status.locator('.ins-premium__plate:not(:empty)').waitFor();
@@ -28,17 +27,18 @@ async function openStatus(): Promise<Frame> {
 }
 
 describe('insurance pages', () => {
-  before(async () => {
-    ph = await startPhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
-    await ph.standin.reset();
-    await ph.logIn();
-  });
-  after(async () => {
-    await ph?.close();
-  });
+  const ph = usePhone(
+    { os: 'android', start: 'login', tz: 'Asia/Shanghai' },
+    {
+      started: async (p) => {
+        await p.standin.reset();
+        await logIn(p);
+      },
+    },
+  );
 
   it('"我的保险" shows the quoted application: premiums in yuan, the reward and two unmet criteria', async () => {
-    const status = await openStatus();
+    const status = await openStatus(ph);
     assert.equal(await status.textContent('.title'), '我的保险');
     assert.equal(await status.textContent('.ins-premium__plate'), '京A12345');
     assert.deepEqual(await texts(status, '.ins-premium .ins-amount'), ['¥202.8', '¥10', '¥10', '¥222.8']);
@@ -57,7 +57,7 @@ describe('insurance pages', () => {
   });
 
   it('"查看支付" leads to the quote, "下一步" to the order panel, and refresh closes both', async () => {
-    const status = await openStatus();
+    const status = await openStatus(ph);
     await status.click('[role="tabpanel"]:not([hidden]) .ins-paybar__btn');
     const premiumDate = JSON.parse((await ph.phone((p) => p.storage())).premiumDate);
     assert.deepEqual(premiumDate, {
@@ -89,7 +89,7 @@ describe('insurance pages', () => {
 
     await quote.click('button:text-is("下一步")');
     // The order panel is not built yet: its window shows the phone's missing-page message.
-    await waitUntil('the order panel opened', () => isOpen(ORDER_PANEL));
+    await waitUntil('the order panel opened', () => isOpen(ph, ORDER_PANEL));
     const stored = JSON.parse((await ph.phone((p) => p.storage())).premiumDate);
     assert.deepEqual(stored, {
       ...premiumDate,
@@ -108,13 +108,13 @@ describe('insurance pages', () => {
     await ph.phone((p, id) => p.fire(id, 'refresh'), STATUS);
     await waitUntil(
       'the quote and the order panel closed',
-      async () => !(await isOpen(QUOTE)) && !(await isOpen(ORDER_PANEL)),
+      async () => !(await isOpen(ph, QUOTE)) && !(await isOpen(ph, ORDER_PANEL)),
     );
-    assert.ok(await isOpen(STATUS));
+    assert.ok(await isOpen(ph, STATUS));
   });
 
   it('a policy issued: masked card and policy numbers, and the detail in its policy view', async () => {
-    const status = await openStatus();
+    const status = await openStatus(ph);
     await ph.standin.script({
       role: 'insService',
       path: `/${insServicePaths.goodsInfo}`,
