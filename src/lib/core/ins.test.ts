@@ -61,10 +61,10 @@ describe('ins.request: what goes out', () => {
     expect(control.log.join('\n')).not.toContain('secret-token-1');
   });
 
-  it('sends empty texts without a session, and sends while the phone reads offline', async () => {
+  it('sends empty texts without a session, and sends while the library reads offline', async () => {
     const { control, request, replies, cb } = setup({ errCode: 0 });
+    // The shared request's offline flag: ins has no offline test of its own.
     control.kv.setItem('networkState', 'false');
-    control.setNetwork('none');
     request(URL, null, '', '', '', cb);
     await settle();
     expect(control.requests[0].fields).toEqual({ uid: '', token: '' });
