@@ -6,7 +6,9 @@
  * 2. the library's `request` against a plain `fetch` of the same address from the page;
  * 3. opening "我的保险" to its first drawing (bench/insurance.bench.ts), against the bare page;
  * 4. the login tap to the main frame with its home tab shown, against the bare page of 1;
- * 5. the trip benchmark of bench/travel.bench.ts, when that file exists.
+ * 5. the trip benchmark of bench/travel.bench.ts, when that file exists;
+ * 6. the city picker's window (374 rows) against the bare page of 1, and a keystroke of its
+ *    search against one frame of the screen.
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -25,6 +27,7 @@ import {
   windowOpening,
 } from './figures';
 import { STATUS_PAGE, statusOpening } from './insurance.bench';
+import { benchProvince } from './province.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
 
@@ -43,6 +46,11 @@ const HOME_OWN_KB = 60;
 const OPENING: Rounds = { warmup: 3, runs: 21 };
 const REQUEST: Rounds = { warmup: 5, runs: 31 };
 const LOGIN: Rounds = { warmup: 1, runs: 7 };
+const TYPING: Rounds = { warmup: 2, runs: 9 };
+/** The picker draws 374 rows before it is ready. */
+const PROVINCE_TARGET = 2.5;
+/** A keystroke of the search takes at most half a frame. */
+const KEYSTROKE_TARGET = 0.5;
 
 interface Row {
   figure: string;
@@ -182,6 +190,28 @@ async function main() {
       ratioRow('login tap to index + home shown', login.times, 'bare iframe', opening.bare, LOGIN_TARGET),
     );
     results.homeMissing = login.homeMissing;
+
+    await ph.restart({ start: '', splash: false });
+    await unrouted(ph);
+    const province = await benchProvince(ph, OPENING, TYPING);
+    rows.push(
+      ratioRow(
+        'open window "province" (374 rows) to ready',
+        province.window,
+        'bare iframe',
+        province.bare,
+        PROVINCE_TARGET,
+      ),
+    );
+    rows.push(
+      ratioRow(
+        '  a keystroke of its search',
+        province.keystroke,
+        'one frame',
+        province.frame,
+        KEYSTROKE_TARGET,
+      ),
+    );
 
     console.log(`\n${results.browser}; medians after warm-up\n`);
     printTable(rows);
