@@ -82,7 +82,7 @@ export function presetRows(
   let list: readonly PickerEntry[] = entries;
   for (let i = 0; i < layers; i++) {
     const at = list.findIndex((e) => e.value === preset[i]);
-    rows.push(at < 0 ? 0 : at);
+    rows.push(Math.max(at, 0));
     list = list[rows[i]]?.children ?? [];
   }
   return rows;
@@ -191,7 +191,6 @@ export function PopPicker(props: PopPickerProps) {
         onConfirm={confirm}
         columns={lists.map((items, i) => (
           <PickerColumn
-            // biome-ignore lint/suspicious/noArrayIndexKey: one column per layer, in a fixed order
             key={i}
             items={items}
             chosen={chosen[i] ?? 0}
