@@ -34,6 +34,8 @@ interface ImportMetaEnv {
   readonly VITE_BOX_SHOP_URL?: string;
   // Map tile address (http(s)); none by default.
   readonly VITE_MAP_TILE_URL?: string;
+  // The cloud storage service the simulated phone uploads to (default: the stand-in's "/storage").
+  readonly VITE_STORAGE_URL?: string;
   /** Longest launch-advert count-down in whole seconds (default 10). */
   readonly VITE_ADVERT_MAX_SECONDS?: string;
 }

@@ -1,9 +1,11 @@
 import type { AppControl } from './app';
 import type { Clipboard } from './clipboard';
+import type { CloudStorage } from './cloudStorage';
 import type { DigestCipher } from './crypto';
 import type { DeviceFacts } from './device';
 import type { Downloads } from './downloads';
 import type { Feedback } from './feedback';
+import type { Files } from './files';
 import type { Geolocation } from './geolocation';
 import type { Http } from './http';
 import type { DebugLog } from './log';
@@ -17,10 +19,12 @@ import type { Windows } from './windows';
 
 export type * from './app';
 export type * from './clipboard';
+export type * from './cloudStorage';
 export type * from './crypto';
 export type * from './device';
 export type * from './downloads';
 export type * from './feedback';
+export type * from './files';
 export type * from './geolocation';
 export type * from './http';
 export type * from './log';
@@ -58,6 +62,9 @@ export interface Platform {
   clipboard: Clipboard;
   scanner: BarcodeScanner;
   crypto: DigestCipher;
+  /** Pictures in the private documents folder. */
+  files: Files;
+  cloudStorage: CloudStorage;
   /** Settings the build or the shell hands to pages (addresses, keys). */
   settings: Readonly<Record<string, string>>;
 }

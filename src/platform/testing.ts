@@ -6,10 +6,12 @@
 import type { ConnectionType, Extras, OsKind, Platform, Position } from './index';
 import { createFakeApp } from './testing/app';
 import { createFakeClipboard } from './testing/clipboard';
+import { createFakeCloudStorage } from './testing/cloudStorage';
 import { createFakeCrypto } from './testing/crypto';
 import { createFakeDevice } from './testing/device';
 import { createFakeDownloads } from './testing/downloads';
 import { createFakeFeedback } from './testing/feedback';
+import { createFakeFiles } from './testing/files';
 import { createFakeGeolocation } from './testing/geolocation';
 import { createFakeHttp } from './testing/http';
 import { createFakeLog } from './testing/log';
@@ -78,6 +80,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   const crypto = createFakeCrypto();
   const clipboard = createFakeClipboard();
   const scanner = createFakeScanner((line) => log.lines.push(line));
+  const files = createFakeFiles();
+  const cloud = createFakeCloudStorage();
 
   const control = {
     kv,
@@ -103,6 +107,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     crypto: crypto.control,
     clipboard: clipboard.control,
     scanner: scanner.control,
+    files: files.control,
+    cloud: cloud.control,
   };
 
   const platform: Platform = {
@@ -126,6 +132,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     crypto: crypto.crypto,
     clipboard: clipboard.clipboard,
     scanner: scanner.scanner,
+    files: files.files,
+    cloudStorage: cloud.storage,
     settings,
   };
 

@@ -9,6 +9,8 @@ export interface StoredFile {
   sourceUrl: string;
   /** The `X-Package-Signature` header of the download, if any. */
   signature: string | null;
+  /** The media type, where it is known (a picture the phone wrote). */
+  type?: string;
 }
 
 export type InstallVerdict = { ok: true } | { ok: false; reason: string };

@@ -90,4 +90,9 @@ export interface PhoneApi {
   userAgent(): string;
   /** The text on the phone's clipboard ('' when nothing was copied). */
   clipboard(): string;
+  /**
+   * Puts a file (Base64 bytes) into the app's private documents folder, as the camera or the
+   * gallery hands a picture over; gives its path. `name` must be a plain file name.
+   */
+  putDocument(name: string, base64: string, type?: string): string;
 }

@@ -2,13 +2,15 @@
  * The simulated phone: puts the window manager, the screen and one module per facility
  * (`facilities/<kind>.ts`) together, hands each page its platform and `window.phone` its controls.
  */
-import type { ConnectionType, CredentialStore, Http, Platform } from '../platform/index';
+import type { CloudStorage, ConnectionType, CredentialStore, Files, Http, Platform } from '../platform/index';
 import { ShellApp } from './facilities/app';
 import { ShellClipboard } from './facilities/clipboard';
+import { shellCloudStorage } from './facilities/cloudStorage';
 import { shellCrypto } from './facilities/crypto';
 import { ShellDevice, userAgentFor } from './facilities/device';
-import { ShellDownloads, VirtualFiles } from './facilities/downloads';
+import { DOCUMENTS_ROOT, ShellDownloads, VirtualFiles } from './facilities/downloads';
 import { ShellFeedback } from './facilities/feedback';
+import { shellFiles } from './facilities/files';
 import { ShellGeolocation } from './facilities/geolocation';
 import { connectedFetch, createHttp } from './facilities/http';
 import { ShellDebugLog } from './facilities/log';
@@ -19,6 +21,7 @@ import { ScannerHub, scannerWindow } from './facilities/scanner';
 import {
   CredentialVault,
   credentialStore,
+  fromBase64,
   indexedDbKeyProvider,
   KV_PREFIX,
   PrefixedStore,
@@ -65,6 +68,9 @@ export class Phone {
   readonly geolocation: ShellGeolocation;
   readonly wechat: WeChatStandIn;
   readonly clipboard: ShellClipboard;
+  /** The app's pictures among `files`, and the cloud storage they are uploaded to. */
+  readonly pictures: Files;
+  readonly cloud: CloudStorage;
   readonly scanners = new ScannerHub(() => this.changed());
   readonly api: PhoneApi;
   readonly ua: string;
@@ -98,6 +104,8 @@ export class Phone {
       outsideOrigin: config.outsideOrigin,
       mapGeocodeUrl: `${config.appOrigin}/geo/regeo`,
       mapTileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
+      // The cloud storage's service address, which its native client would know by itself.
+      storageUrl: import.meta.env.VITE_STORAGE_URL || `${config.appOrigin}/storage`,
     });
 
     this.network = new ShellNetwork((type) => {
@@ -113,6 +121,8 @@ export class Phone {
     this.geolocation = new ShellGeolocation(config.os, changed);
     this.log = new ShellDebugLog(changed);
     this.clipboard = new ShellClipboard(changed, navigator.clipboard ?? null);
+    this.pictures = shellFiles(this.files);
+    this.cloud = shellCloudStorage(radio, () => this.settings.storageUrl);
 
     this.screen = new PhoneScreen(config.os, config.statusBarHeight, () => this.foreground());
     this.screen.setNetwork(this.network.type());
@@ -230,6 +240,8 @@ export class Phone {
       scanner: this.scanners.forWindow(
         scannerWindow(this.wm, rec, life, (line) => log.write(Date.now(), line)),
       ),
+      files: this.pictures,
+      cloudStorage: this.cloud,
       settings: this.settings,
     };
   }
@@ -276,6 +288,19 @@ export class Phone {
       device: () => this.device.info(),
       userAgent: () => this.ua,
       clipboard: () => this.clipboard.current(),
+      putDocument: (name, base64, type = 'image/jpeg') => {
+        const n = String(name);
+        if (n === '' || n.includes('..') || /[/\\]/.test(n)) throw new Error(`not a plain file name: ${n}`);
+        const path = DOCUMENTS_ROOT + n;
+        this.files.put(path, {
+          bytes: fromBase64(String(base64)),
+          type: String(type),
+          sourceUrl: '',
+          signature: null,
+        });
+        this.changed();
+        return path;
+      },
     };
   }
 

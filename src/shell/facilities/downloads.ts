@@ -3,7 +3,10 @@ import type { DownloadResult, DownloadState, Downloads, DownloadTask } from '../
 import type { StoredFile } from '../installer';
 import { fileNameOf } from '../paths';
 
-/** The phone's file area for downloads (in memory; gone when the shell page reloads). */
+/** Where the private documents folder lies among the phone's files. */
+export const DOCUMENTS_ROOT = '_documents/';
+
+/** The phone's file area for downloads and documents (in memory; gone when the shell page reloads). */
 export class VirtualFiles {
   private readonly files = new Map<string, StoredFile>();
   get(name: string): StoredFile | undefined {
@@ -14,6 +17,12 @@ export class VirtualFiles {
   }
   names(): string[] {
     return [...this.files.keys()];
+  }
+  /** Stores at exactly `path`, replacing what was there. */
+  put(path: string, file: Omit<StoredFile, 'name'>): StoredFile {
+    const stored = { ...file, name: path };
+    this.files.set(path, stored);
+    return stored;
   }
   /** Stores under `_downloads/<name>`, numbering the name when it is taken. */
   add(wanted: string, file: Omit<StoredFile, 'name'>): StoredFile {

@@ -1,0 +1,28 @@
+/** The app's own files: pictures in its private documents folder. */
+export interface ImageCompression {
+  /** The picture's media type to write: "image/jpeg" or "image/png". */
+  format: string;
+  /** 1 (smallest file) to 100 (best picture), a whole number. */
+  quality: number;
+}
+
+export interface Files {
+  /**
+   * Re-encodes the picture at `path` and writes it over the same file. Rejects, leaving the
+   * file as it was, when there is no such file, it is not a picture, or the options are off.
+   */
+  compressImage(path: string, options: ImageCompression): Promise<void>;
+  /** The whole file at `path` as Base64 text; rejects when there is none or it cannot be read. */
+  readBase64(path: string): Promise<string>;
+}
+
+/** The media types a compression may write. */
+export const IMAGE_FORMATS: readonly string[] = ['image/jpeg', 'image/png'];
+
+/** Why a compression is refused before it starts, or null. */
+export function compressionFault(options: ImageCompression): string | null {
+  if (!IMAGE_FORMATS.includes(options?.format)) return `unsupported format ${String(options?.format)}`;
+  const q = options.quality;
+  if (!Number.isInteger(q) || q < 1 || q > 100) return `quality ${String(q)} is not 1-100`;
+  return null;
+}
