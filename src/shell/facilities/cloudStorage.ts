@@ -18,7 +18,8 @@ export function uploadAddress(
   req: Pick<CloudUpload, 'appId' | 'bucket' | 'path'>,
 ): string | null {
   const name = typeof req.path === 'string' && req.path.startsWith('/') ? req.path.slice(1) : '';
-  const plain = (s: string) => s !== '' && !s.includes('..') && !/[/\\\u0000-\u001f]/.test(s);
+  const plain = (s: string) =>
+    s !== '' && !s.includes('..') && ![...s].some((c) => c === '/' || c === '\\' || c.charCodeAt(0) < 0x20);
   const appId = String(req.appId);
   if (!plain(name) || !plain(String(req.bucket)) || !/^\d+$/.test(appId)) return null;
   const base = storageUrl.replace(/\/+$/, '');
