@@ -24,6 +24,7 @@ import { type CallFn, makeCall, namespaceVariant, requestOver } from './core/req
 import { makeSms, type Sms } from './core/sms';
 import { getLocalTimeZoneSync, makeTimeTransform, type TimeTransform } from './core/time';
 import { makeCheckVersion } from './core/update';
+import { type ImageMethod, makeImageMethod } from './core/upload';
 import { authServerClient } from './servers/authServer';
 import { httpAppServerClient } from './servers/httpAppServer';
 import type { OpenNewNamespace, PortProfiles, RequestFn, SystemParameter, TxCloudProfiles } from './types';
@@ -49,6 +50,8 @@ export interface PublicMethodReady {
   systemParameter: SystemParameter;
   request: RequestFn;
   appUpdate: { checkVersion: (callback?: (text: string) => void) => void };
+  /** The avatar upload: compress and read, name, store and record. */
+  imageMethod: ImageMethod;
   /** Settles once the attempt has ended: true when it opened the main frame. */
   checkLogin: (loginInfo?: Record<string, unknown>, callback?: (message: string) => void) => Promise<boolean>;
   getLocalTimeZoneSync(): string;
@@ -104,6 +107,7 @@ export function initRuntimeMembers(
   const request = requestOver(call);
   pm.request = request;
   pm.appUpdate = { checkVersion: makeCheckVersion(request, profiles, sp) };
+  pm.imageMethod = makeImageMethod({ p, sp, auth: authServerClient(call) });
   pm.checkLogin = makeCheckLogin(sp, profiles);
   pm.getLocalTimeZoneSync = getLocalTimeZoneSync;
   pm.getRedPacket = makeGetRedPacket(httpAppServerClient(call));

@@ -68,6 +68,7 @@ describe('namespace form', () => {
       'getCode',
       'getLocalTimeZoneSync',
       'getRedPacket',
+      'imageMethod',
       'openNew',
       'request',
       'sendIdentifyingCode',

@@ -9,6 +9,7 @@
  * would carry tokens and passwords in the clear.
  */
 import { platform } from '../../platform';
+import { cloudSignPath } from '../servers/cloudStorage.paths';
 
 export type DevEnvironment = 'produce' | 'develop';
 
@@ -93,7 +94,7 @@ export function profileSettings(which: DevEnvironment): ProfileSettings {
     insService: pick(e.VITE_DEV_INS_SERVICE, `${o}/insService/`),
     dnaKey: pick(e.VITE_DEV_DNA_KEY, 'D0E1F2A3B4C5D6E7F8091A2B3C4D5E6F'),
     dnaRegister: pick(e.VITE_DEV_DNA_REGISTER, `${o}/dnaRegister`),
-    signUrl: pick(e.VITE_DEV_SIGN_URL, `${o}/httpAppServer/cloud/sign`),
+    signUrl: pick(e.VITE_DEV_SIGN_URL, `${o}/httpAppServer${cloudSignPath}`),
   };
 }
 

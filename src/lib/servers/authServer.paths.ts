@@ -145,6 +145,12 @@ export interface GzhpushGetData {
 /** "/user/gzhpush/mod" refuses with this code while the account does not follow the service account. */
 export const NOT_FOLLOWING_SERVICE_ACCOUNT = 100026;
 
+/** Changes the account's profile; the avatar upload sends the picture's public address alone. */
+export interface UserModFields {
+  icon: string;
+  [more: string]: Field;
+}
+
 /** The box service state ("/terminal/service/check", errCode 0, `data`). */
 export interface ServiceStatus {
   /** Compared as text: "1" expired, "2" stopped, "3" expiring soon, anything else normal. */

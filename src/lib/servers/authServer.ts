@@ -20,6 +20,7 @@ import {
   type TerFeedbackFields,
   type TerminalInfo,
   type TerUnbindFields,
+  type UserModFields,
   type VersionCheckFields,
   type VersionOffer,
   type WxAccountInfo,
@@ -79,6 +80,8 @@ export interface AuthServerClient {
   terUnbind: ClientCall<TerUnbindFields, unknown>;
   /** Why the box was unbound, through `request`. 5 s, waiting indicator. */
   terFeedback: ClientCall<TerFeedbackFields, unknown>;
+  /** The account's avatar address after an upload, through `request`. 5 s, waiting indicator. */
+  userMod: ClientCall<UserModFields, unknown>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -103,6 +106,7 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   wxregister: { path: 'wxregister', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   terUnbind: { path: 'terUnbind', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   terFeedback: { path: 'terFeedback', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  userMod: { path: 'mod', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */
