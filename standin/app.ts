@@ -10,7 +10,7 @@ import { makePackages, makeSigningKey } from './demo/packages';
 import { DemoState } from './demo/state';
 import { outsideApp } from './outside';
 import { ROLE_NAMES, ROLES } from './roles';
-import { findRoute, type RoleContext, TOKEN_INVALID } from './roles/route';
+import { type Call, findRoute, type RoleContext, TOKEN_INVALID } from './roles/route';
 import { CallLog, parseScript, Scripts } from './scripting';
 import { readDistFile } from './static';
 
@@ -33,8 +33,11 @@ export interface Standin {
 
 type Ctx = Context<{ Bindings: HttpBindings }>;
 
-async function readFields(c: Ctx): Promise<Record<string, string>> {
+type UploadedFiles = NonNullable<Call['files']>;
+
+async function readFields(c: Ctx): Promise<{ fields: Record<string, string>; files: UploadedFiles }> {
   const fields: Record<string, string> = {};
+  const files: Record<string, UploadedFiles[string]> = {};
   for (const [k, v] of new URL(c.req.url).searchParams) fields[k] = v;
   const type = c.req.header('content-type') ?? '';
   if (
@@ -43,12 +46,16 @@ async function readFields(c: Ctx): Promise<Record<string, string>> {
   ) {
     try {
       const body = await c.req.parseBody();
-      for (const [k, v] of Object.entries(body)) if (typeof v === 'string') fields[k] = v;
+      for (const [k, v] of Object.entries(body)) {
+        if (typeof v === 'string') fields[k] = v;
+        else if (v instanceof File)
+          files[k] = { bytes: new Uint8Array(await v.arrayBuffer()), type: v.type, name: v.name };
+      }
     } catch {
       // A body that does not parse sends no fields.
     }
   }
-  return fields;
+  return { fields, files };
 }
 
 /** "/insService/" + "x" and "/insService//x" both reach "/x". */
@@ -119,7 +126,7 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
     main.all(`/${role}/*`, async (c) => {
       const path = rolePath(c.req.path, role);
       const method = c.req.method;
-      const fields = await readFields(c);
+      const { fields, files } = await readFields(c);
       calls.record({ role, path, method, fields: { ...fields }, at: now() });
 
       const script = scripts.take(role, path);
@@ -162,7 +169,8 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
       } else if (!route.open) {
         return c.json(TOKEN_INVALID, status);
       }
-      const reply = route.handle({ path, method, fields, uid }, roleCtx);
+      const authorization = c.req.header('authorization');
+      const reply = route.handle({ path, method, fields, uid, files, authorization }, roleCtx);
       if (reply instanceof Response) return reply;
       return c.json(reply as object, status);
     });

@@ -41,6 +41,8 @@ export interface Account {
   customer_phone: string;
   unreadMessages: number;
   wx: WeChatLink | null;
+  /** The avatar's address after "/user/mod"; null: the demo picture on the outside origin. */
+  icon: string | null;
 }
 
 export function demoAccount(timeZone = DEMO_TIME_ZONE): Account {
@@ -62,6 +64,7 @@ export function demoAccount(timeZone = DEMO_TIME_ZONE): Account {
     customer_phone: '400-800-8000',
     unreadMessages: 2,
     wx: null,
+    icon: null,
   };
 }
 
@@ -94,6 +97,7 @@ export function newAccount(uid: number, phone: string, password: string, timeZon
     customer_phone: '400-800-8000',
     unreadMessages: 0,
     wx: null,
+    icon: null,
   };
 }
 
@@ -103,7 +107,7 @@ export function accountInfo(a: Account, token: string, outsideOrigin: string): A
     token,
     uid: a.uid,
     dna_id: a.dna_id,
-    icon: `${outsideOrigin}/media/avatar.png`,
+    icon: a.icon ?? `${outsideOrigin}/media/avatar.png`,
     phone: a.phone,
     flag: a.flag,
     rank: a.rank,

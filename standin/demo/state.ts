@@ -13,6 +13,7 @@ import { InsuranceStore } from './insurance';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
 import { SmsBox } from './sms';
+import { PictureStore } from './storage';
 import { TripStore } from './trips';
 
 /** Everything the flows change; `reset` brings back the demo data and forgets every session. */
@@ -28,6 +29,8 @@ export class DemoState {
   boxes!: BoxStore;
   /** The car insurance application, its prices and orders. */
   insurance!: InsuranceStore;
+  /** The cloud storage's signatures and pictures. */
+  storage!: PictureStore;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -48,6 +51,7 @@ export class DemoState {
     this.purse = new CoinPurse();
     this.boxes = new BoxStore();
     this.insurance = new InsuranceStore(this.now(), zone, this.account.license, this.account.uid);
+    this.storage = new PictureStore();
     this.sessions.clear();
     this.sms.clear();
   }

@@ -7,6 +7,10 @@ export interface Call {
   fields: Record<string, string>;
   /** The account of the call's token; undefined when no token was sent. */
   uid?: number;
+  /** The files of a multipart form, by field name. */
+  files?: Readonly<Record<string, { bytes: Uint8Array; type: string; name: string }>>;
+  /** The Authorization header, when one came. */
+  authorization?: string;
 }
 
 export interface RoleContext {

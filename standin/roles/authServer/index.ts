@@ -2,6 +2,7 @@ import type { Routes } from '../route';
 import { account } from './account';
 import { box } from './box';
 import { gzhpush } from './gzhpush';
+import { profile } from './profile';
 import { registerRoutes } from './register';
 import { service } from './service';
 import { smsRoutes } from './sms';
@@ -12,6 +13,7 @@ import { wechatRoutes } from './wechat';
 /** The account server. Success is errCode 0 with `data`; failures carry `errMsg`. */
 export const authServer: Routes = {
   ...account,
+  ...profile,
   ...version,
   ...box,
   ...gzhpush,
