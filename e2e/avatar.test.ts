@@ -1,13 +1,11 @@
 /** The avatar upload, from a fixture page that runs it as the profile editor will. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { cloudSignPath } from '../src/lib/servers/cloudStorage.paths';
 import { makePng } from '../standin/demo/png';
 import type { AvatarRun } from './fixtures/avatar';
-import { DEMO_ACCOUNT, type RunningPhone, startPhone, waitUntil } from './harness';
-
-let ph: RunningPhone;
+import { DEMO_ACCOUNT, usePhone, waitUntil } from './harness';
 
 /** A noisy 240 × 240 picture, as a camera would give one. */
 const CAMERA = makePng(240, 240, (x, y) => [(x * 7 + y * 13) % 256, (x * y) % 256, (x ^ y) & 255]);
@@ -44,19 +42,21 @@ async function runUpload(name: string): Promise<AvatarRun> {
   return frame.evaluate((n) => window.avatar!.runs[n], count);
 }
 
-describe('avatar upload', () => {
-  before(async () => {
-    ph = await startPhone({ os: 'android', start: '', splash: false });
-    const session = await loginOverHttp();
-    await ph.phone((p, s) => {
-      p.setItem('token', s.token);
-      p.setItem('uid', String(s.uid));
-    }, session);
-  });
-  after(async () => {
-    await ph?.close();
-  });
+const ph = usePhone(
+  { os: 'android', start: '', splash: false },
+  {
+    // The profile editor runs inside a session.
+    async started() {
+      const session = await loginOverHttp();
+      await ph.phone((p, s) => {
+        p.setItem('token', s.token);
+        p.setItem('uid', String(s.uid));
+      }, session);
+    },
+  },
+);
 
+describe('avatar upload', () => {
   it("a picture from the fixture becomes the account's icon", async () => {
     const run = await runUpload('upload');
     assert.ok(run.ok, `uploaded: ${JSON.stringify(run)}`);

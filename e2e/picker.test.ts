@@ -1,10 +1,10 @@
 /** The app's picker panel as a person sees it, in the browser. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { type RunningPhone, startPhone } from './harness';
+import { usePhone } from './harness';
 
-let ph: RunningPhone;
+const ph = usePhone({ start: '', splash: false });
 
 async function open(layers: 1 | 2): Promise<Frame> {
   await ph.phone((p, n) => p.open('e2e/picker', { animation: 'none', extras: { layers: n } }), layers);
@@ -22,13 +22,6 @@ const box = async (f: Frame, sel: string) => {
 };
 
 describe('picker panel', () => {
-  before(async () => {
-    ph = await startPhone({ start: '', splash: false });
-  });
-  after(async () => {
-    await ph?.close();
-  });
-
   it('puts the province and city columns under 省 and 市, each half the width', async () => {
     const f = await open(2);
     const panel = await box(f, '.pop-province');

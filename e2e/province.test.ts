@@ -1,22 +1,16 @@
 /** The city picker from the main frame's city label. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { describe, it } from 'node:test';
+import { logIn } from './flows/login';
+import { usePhone, waitUntil } from './harness';
 
-let ph: RunningPhone;
+const ph = usePhone({ os: 'android', start: 'login' });
 
 const pickers = async () => (await ph.windows()).filter((w) => w.id === 'province');
 
 describe('city picker', () => {
-  before(async () => {
-    ph = await startPhone({ os: 'android', start: 'login' });
-  });
-  after(async () => {
-    await ph?.close();
-  });
-
   it('the city label opens the picker; "上海" updates the label and location, and closes it', async () => {
-    const index = await ph.logIn();
+    const index = await logIn(ph);
     // The frame and its hidden picker both locate at start: the stand-in's geocoder says 北京.
     await waitUntil('located', async () => (await index.textContent('.frame-city-name')) === '北京');
     await waitUntil('hidden picker ready', async () => (await pickers()).some((w) => w.ready && !w.visible));

@@ -4,14 +4,8 @@
  * the window. Nothing goes to the servers.
  */
 import { signal } from '@preact/signals';
-import {
-  CHANGE_PROVINCE,
-  type ChangeProvinceDetail,
-  cityName,
-  LAT_KEY,
-  LNG_KEY,
-  LOCATION_KEY,
-} from '../lib/contracts/province';
+import { CHANGE_PROVINCE, type ChangeProvinceDetail, cityName } from '../lib/contracts/province';
+import { storedKeys } from '../lib/contracts/storedKeys';
 import { writeLog } from '../lib/core/log';
 import type { Platform } from '../platform';
 import type { MapService } from '../platform/map';
@@ -31,6 +25,7 @@ const reason = (e: unknown) => (e instanceof Error ? e.message : 'failed');
 export function createProvince({ p, loadMap }: ProvinceDeps) {
   /** The located row's city ('' until locating gives one). */
   const located = signal('');
+  const kv = storedKeys(p.kv);
   let chosen = false;
 
   /** iOS: the position's own address city, shown only; nothing is stored until a tap. */
@@ -56,8 +51,8 @@ export function createProvince({ p, loadMap }: ProvinceDeps) {
       writeLog(`province: position: ${reason(e)}`);
       return;
     }
-    p.kv.setItem(LAT_KEY, String(pos.latitude));
-    p.kv.setItem(LNG_KEY, String(pos.longitude));
+    kv.set('lat', String(pos.latitude));
+    kv.set('lng', String(pos.longitude));
     let city = '';
     try {
       const found = await (await loadMap()).reverseGeocode([pos.longitude, pos.latitude]);
@@ -70,7 +65,7 @@ export function createProvince({ p, loadMap }: ProvinceDeps) {
       return;
     }
     located.value = city;
-    p.kv.setItem(LOCATION_KEY, city);
+    kv.set('location', city);
   }
 
   return {
@@ -90,7 +85,7 @@ export function createProvince({ p, loadMap }: ProvinceDeps) {
       chosen = true;
       const detail: ChangeProvinceDetail = { province: cityName(name) };
       p.windows.fire(p.windows.opener(), CHANGE_PROVINCE, detail);
-      p.kv.setItem(LOCATION_KEY, detail.province);
+      kv.set('location', detail.province);
       p.windows.current().close();
     },
 

@@ -1,8 +1,9 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OsKind } from '../platform';
-import { createTestPlatform, type TestControl } from '../platform/testing';
+import type { TestControl } from '../platform/testing';
 import type { FakeGeocoder, FakeMapService } from '../ui/map/fake';
+import { renderPage } from './renderPage';
 
 interface Start {
   os?: OsKind;
@@ -14,22 +15,20 @@ interface Start {
 }
 
 async function start(o: Start = {}) {
-  const { control, platform } = createTestPlatform({
+  let map!: FakeMapService;
+  const { control, platform } = await renderPage(() => import('./province.page'), {
     id: 'province',
     os: o.os ?? 'android',
     opener: 'index',
+    store: o.kv,
+    before: async (p, c) => {
+      if (o.position !== undefined) c.position = o.position;
+      if (o.failPosition) p.geolocation.current = () => Promise.reject(new Error('denied'));
+      const { FakeMapService } = await import('../ui/map/fake');
+      map = new FakeMapService(o.geocoder ? { geocoder: o.geocoder } : {});
+      (await import('../ui/map')).setMapService(map);
+    },
   });
-  if (o.position !== undefined) control.position = o.position;
-  if (o.failPosition) platform.geolocation.current = () => Promise.reject(new Error('denied'));
-  for (const [k, v] of Object.entries(o.kv ?? {})) control.kv.setItem(k, v);
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  const { FakeMapService } = await import('../ui/map/fake');
-  const map: FakeMapService = new FakeMapService(o.geocoder ? { geocoder: o.geocoder } : {});
-  (await import('../ui/map')).setMapService(map);
-  await import('./province.page');
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
   return { control, platform, map };
 }
 

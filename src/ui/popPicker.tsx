@@ -96,7 +96,7 @@ interface ColumnProps {
 }
 
 function PickerColumn({ items, chosen, onChoose, label }: ColumnProps) {
-  const box = useRef<HTMLUListElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (box.current) box.current.scrollTop = chosen * ROW_HEIGHT;
@@ -122,7 +122,7 @@ function PickerColumn({ items, chosen, onChoose, label }: ColumnProps) {
   };
 
   return (
-    <ul
+    <div
       ref={box}
       class="pop-picker__column"
       role="listbox"
@@ -132,17 +132,24 @@ function PickerColumn({ items, chosen, onChoose, label }: ColumnProps) {
       onKeyDown={onKeyDown}
     >
       {items.map((item, i) => (
-        <li
+        <div
           key={`${i}:${item.value}`}
           role="option"
+          tabIndex={-1}
           aria-selected={i === chosen}
-          class={i === chosen ? 'is-chosen' : undefined}
+          class={i === chosen ? 'pop-picker__row is-chosen' : 'pop-picker__row'}
           onClick={() => onChoose(i)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              onChoose(i);
+            }
+          }}
         >
           {item.text}
-        </li>
+        </div>
       ))}
-    </ul>
+    </div>
   );
 }
 
