@@ -41,14 +41,16 @@ describe('picker panel', () => {
     assert.ok(Math.abs(left.x - sheng.x) <= 1 && Math.abs(right.x - shi.x) <= 1);
     assert.ok(left.y >= sheng.y + sheng.height - 1);
     assert.equal(Math.round((await box(f, '.pop-province__body')).height), 166);
-    // The preset row sits in the middle of its column, larger than the others.
-    const chosen = await box(f, '[role="listbox"] >> nth=1 >> [aria-selected="true"]');
-    assert.equal(await f.textContent('[role="listbox"] >> nth=1 >> [aria-selected="true"]'), '宁波');
-    assert.ok(Math.abs(chosen.y + chosen.height / 2 - (right.y + right.height / 2)) <= 2);
+    // Rows of 30 px, the marked one in a larger type.
+    const option = '[role="listbox"] >> nth=1 >> [role="option"]';
+    assert.equal(await f.textContent(`${option}[aria-selected="true"]`), '宁波');
+    assert.equal(Math.round((await box(f, `${option} >> nth=0`)).height), 30);
+    const size = (sel: string) => f.$eval(sel, (el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.ok(
+      (await size(`${option}[aria-selected="true"]`)) > (await size(`${option}[aria-selected="false"]`)),
+    );
     await f.click('text=确定');
-    assert.deepEqual(await f.evaluate(() => window.picked!.map((items) => items.map((i) => i.value))), [
-      ['33', '3302'],
-    ]);
+    assert.deepEqual(await f.evaluate(() => window.picked), [['33', '3302']]);
   });
 
   it('shows the same title and both column titles over a one-column picker', async () => {

@@ -12,7 +12,6 @@ export * from './panelBuffer';
 export * from './picker';
 export * from './popover';
 export * from './popovers';
-export * from './popPicker';
 export * from './pullDown';
 export * from './pullUp';
 export * from './ring';

@@ -1,14 +1,14 @@
 /**
  * The app's own picker panel: a region picker's panel with the title "选择城市" over the column
  * titles "省" and "市". A page that installs it gets it on every pop-up picker it builds, with
- * one column or two; the texts are fixed.
+ * one column or two; the texts are fixed, whatever title the picker was given.
  */
-import { type PickerPanelProps, setPickerPanel } from './popPicker';
+import { type PickerPanelProps, setPickerPanel } from './picker';
 import './panelBuffer.css';
 
-export function PanelBuffer({ columns, onCancel, onConfirm }: PickerPanelProps) {
+export function PanelBuffer({ onCancel, onConfirm, children }: PickerPanelProps) {
   return (
-    <div class="pop-picker__panel pop-province">
+    <div class="pop-province">
       <div class="pop-province__header">
         <button type="button" class="pop-province__cancel" onClick={onCancel}>
           取消
@@ -22,7 +22,7 @@ export function PanelBuffer({ columns, onCancel, onConfirm }: PickerPanelProps) 
         <span>省</span>
         <span>市</span>
       </div>
-      <div class="pop-picker__body pop-province__body">{columns}</div>
+      <div class="picker__columns pop-province__body">{children}</div>
     </div>
   );
 }
