@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Frame } from 'playwright-core';
+import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { SHELL_ONLY, usePhone } from './harness';
 
 const PROBE = 'e2e/probe';
@@ -232,6 +233,22 @@ describe('life-cycle and notices', () => {
         [PROBE, true],
       ],
     );
+  });
+
+  test('ready comes once the scripts and their content-loaded handlers have run, not after the pictures', async () => {
+    await ph.standin.script({
+      role: 'authServer',
+      path: authServerPaths.versionCheck,
+      reply: { errCode: 1013 },
+      delayMs: 4000,
+    });
+    await ph.phone((p, id) => p.open(id, { animation: 'none' }), 'e2e/held-image');
+    const page = await ph.waitForWindow('e2e/held-image', { timeout: 3000 });
+    assert.deepEqual(await page.evaluate(() => (globalThis as any).fx.atReady), {
+      readyState: 'interactive',
+      imageDone: false,
+      ownContentLoaded: true,
+    });
   });
 
   test('the waiting indicator of an opening stays up until that page is ready', async () => {

@@ -317,9 +317,20 @@ export class WindowManager {
   attach(win: Window): WinRec | null {
     const rec = this.all.find((r) => !r.closed && r.kind !== 'remote' && r.frame?.contentWindow === win);
     if (!rec) return null;
-    rec.life = new WindowLife(win);
+    const life = new WindowLife(win);
+    rec.life = life;
     rec.ready = false;
+    // Ready as soon as the page's scripts have run: module scripts all run before
+    // DOMContentLoaded, which need not wait for images, as the load event does. On the window,
+    // so the page's own DOMContentLoaded listeners on the document have run first. The frame's
+    // load event remains for a document that never got here.
+    win.addEventListener('DOMContentLoaded', () => this.contentLoaded(rec, life), { once: true });
     return rec;
+  }
+
+  private contentLoaded(rec: WinRec, life: WindowLife) {
+    if (rec.closed || rec.life !== life) return;
+    this.fireReady(rec, life);
   }
 
   /**
