@@ -25,11 +25,15 @@ export interface Rounds {
 /** Where the time of a window opening goes, from inside the page (ms from its navigation start). */
 export interface PageAnatomy {
   requests: number;
+  /** Requests by what asked for them (the document, script, link for styles and module preloads, img). */
+  byKind: Record<string, number>;
   kilobytes: number;
   responseEnd: number;
   domInteractive: number;
   domContentLoaded: number;
   loadEventStart: number;
+  /** The window's ready notice (for the bare iframe: its load event, which is what is waited for). */
+  ready: number;
   slowest: { name: string; ms: number }[];
 }
 
@@ -59,18 +63,23 @@ export async function windowOpening(
       };
 
       const r1 = (n: number) => Math.round(n * 10) / 10;
-      const anatomyOf = (win: Window) => {
+      const anatomyOf = (win: Window, shownAt: number) => {
         const perf = win.performance;
         const nav = perf.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
         const res = perf.getEntriesByType('resource') as PerformanceResourceTiming[];
         const bytes = res.reduce((n, r) => n + r.transferSize, nav?.transferSize ?? 0);
+        const byKind: Record<string, number> = { document: 1 };
+        for (const r of res) byKind[r.initiatorType] = (byKind[r.initiatorType] ?? 0) + 1;
         return {
           requests: res.length + 1,
+          byKind,
           kilobytes: Math.round(bytes / 102.4) / 10,
           responseEnd: r1(nav?.responseEnd ?? 0),
           domInteractive: r1(nav?.domInteractive ?? 0),
           domContentLoaded: r1(nav?.domContentLoadedEventEnd ?? 0),
           loadEventStart: r1(nav?.loadEventStart ?? 0),
+          // from the shell's clock to the page's
+          ready: r1(shownAt + performance.timeOrigin - perf.timeOrigin),
           slowest: res
             .map((r) => ({ name: new URL(r.name).pathname, ms: r1(r.duration) }))
             .sort((a, b) => b.ms - a.ms)
@@ -78,7 +87,7 @@ export async function windowOpening(
         };
       };
 
-      const openWindow = async (keep?: (win: Window) => void) => {
+      const openWindow = async (keep?: (win: Window, readyAt: number) => void) => {
         readyAt = 0;
         const t0 = performance.now();
         const seq = window.phone.open(page, { animation: 'none' });
@@ -90,13 +99,13 @@ export async function windowOpening(
         const ms = readyAt - t0;
         const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-seq="${seq}"]`);
         const win = frame?.contentWindow as (Window & { __platform?: any }) | null;
-        if (win) keep?.(win);
+        if (win) keep?.(win, readyAt);
         win?.__platform?.windows.current().close('none');
         while (window.phone.windows().length) await sleep(2);
         return ms;
       };
 
-      const openBare = async (keep?: (win: Window) => void) => {
+      const openBare = async (keep?: (win: Window, loadedAt: number) => void) => {
         const f = document.createElement('iframe');
         f.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:#fff';
         const loaded = new Promise<number>((ok) =>
@@ -105,8 +114,9 @@ export async function windowOpening(
         const t0 = performance.now();
         f.src = bare;
         screen.append(f);
-        const ms = (await loaded) - t0;
-        if (f.contentWindow) keep?.(f.contentWindow);
+        const at = await loaded;
+        const ms = at - t0;
+        if (f.contentWindow) keep?.(f.contentWindow, at);
         f.remove();
         return ms;
       };
@@ -125,11 +135,11 @@ export async function windowOpening(
         }
         let windowAnatomy!: PageAnatomy;
         let bareAnatomy!: PageAnatomy;
-        await openWindow((win) => {
-          windowAnatomy = anatomyOf(win);
+        await openWindow((win, at) => {
+          windowAnatomy = anatomyOf(win, at);
         });
-        await openBare((win) => {
-          bareAnatomy = anatomyOf(win);
+        await openBare((win, at) => {
+          bareAnatomy = anatomyOf(win, at);
         });
         return { ...out, anatomy: { window: windowAnatomy, bare: bareAnatomy } };
       } finally {

@@ -37,7 +37,9 @@ const RESULTS = join(here, 'results.json');
 
 /** The page opened in 1 and whose window serves 2: a real page with the library (namespace form). */
 const SMALL_PAGE = 'login';
-const TARGET = 1.5;
+/** A window ready within 1.2 × a bare iframe; a request within 1.5 × a plain fetch. */
+const OPEN_TARGET = 1.2;
+const REQUEST_TARGET = 1.5;
 /** The frame, home and the drive tab load side by side after the login tap. */
 const LOGIN_TARGET = 4;
 /** Home's own module, gzipped. */
@@ -105,10 +107,13 @@ function printTable(rows: Row[]) {
 
 function describeAnatomy(label: string, a: PageAnatomy) {
   const slow = a.slowest.map((s) => `${s.name} ${s.ms} ms`).join(', ');
+  const kinds = Object.entries(a.byKind)
+    .map(([k, n]) => `${k} ${n}`)
+    .join(', ');
   console.log(
-    `  ${label}: ${a.requests} requests, ${a.kilobytes} kB; HTML in at ${round(a.responseEnd, 1)} ms, ` +
+    `  ${label}: ${a.requests} requests (${kinds}), ${a.kilobytes} kB; HTML in at ${round(a.responseEnd, 1)} ms, ` +
       `parsed ${round(a.domInteractive, 1)}, scripts done ${round(a.domContentLoaded, 1)}, ` +
-      `load ${round(a.loadEventStart, 1)}${slow ? `; slowest: ${slow}` : ''}`,
+      `load ${round(a.loadEventStart, 1)}, ready ${round(a.ready, 1)}${slow ? `; slowest: ${slow}` : ''}`,
   );
 }
 
@@ -170,14 +175,26 @@ async function main() {
 
     const opening = await windowOpening(ph, SMALL_PAGE, OPENING);
     rows.push(
-      ratioRow(`open window "${SMALL_PAGE}" to ready`, opening.window, 'bare iframe', opening.bare, TARGET),
+      ratioRow(
+        `open window "${SMALL_PAGE}" to ready`,
+        opening.window,
+        'bare iframe',
+        opening.bare,
+        OPEN_TARGET,
+      ),
     );
 
     await ph.phone((p, id) => p.open(id, { animation: 'none' }), SMALL_PAGE);
     const frame = await ph.waitForWindow(SMALL_PAGE);
     const req = await requestOverhead(frame, REQUEST);
     rows.push(
-      ratioRow(`request() GET ${authServerPaths.versionCheck}`, req.request, 'fetch()', req.fetch, TARGET),
+      ratioRow(
+        `request() GET ${authServerPaths.versionCheck}`,
+        req.request,
+        'fetch()',
+        req.fetch,
+        REQUEST_TARGET,
+      ),
     );
     rows.push(ratioRow('  of which platform sendForm', req.sendForm, 'fetch()', req.fetch));
 
