@@ -6,8 +6,9 @@ export interface Runtime {
   readonly isReady: boolean;
   /**
    * Listeners run once, in registration order, when the shell reports ready
-   * (after every script of the page has run). A listener added after readiness
-   * runs on the next turn.
+   * (after every script of the page and its DOMContentLoaded handlers have run;
+   * pictures may still be loading). A listener added after readiness runs on the
+   * next turn.
    */
   onReady(listener: () => void): void;
   /** The app went to the background / came back (pause and resume notices). */
