@@ -11,8 +11,10 @@ import type { Http } from './http';
 import type { DebugLog } from './log';
 import type { NetworkInfo } from './network';
 import type { AndroidUtil, IosNotifications, PluginBridge } from './plugins';
+import type { Push } from './push';
 import type { Runtime } from './runtime';
 import type { BarcodeScanner } from './scanner';
+import type { SoundAndVibration } from './sound';
 import type { CredentialStore, KeyValueStore } from './storage';
 import type { WeChatAuth } from './wechat';
 import type { Windows } from './windows';
@@ -31,8 +33,10 @@ export type * from './log';
 export type * from './map';
 export type * from './network';
 export type * from './plugins';
+export type * from './push';
 export type * from './runtime';
 export type * from './scanner';
+export type * from './sound';
 export type * from './storage';
 export type * from './wechat';
 export type * from './windows';
@@ -65,6 +69,8 @@ export interface Platform {
   /** Pictures in the private documents folder. */
   files: Files;
   cloudStorage: CloudStorage;
+  push: Push;
+  sound: SoundAndVibration;
   /** Settings the build or the shell hands to pages (addresses, keys). */
   settings: Readonly<Record<string, string>>;
 }

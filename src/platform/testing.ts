@@ -17,8 +17,10 @@ import { createFakeHttp } from './testing/http';
 import { createFakeLog } from './testing/log';
 import { createFakeNetwork } from './testing/network';
 import { createFakePlugins } from './testing/plugins';
+import { createFakePush } from './testing/push';
 import { createFakeRuntime } from './testing/runtime';
 import { createFakeScanner } from './testing/scanner';
+import { createFakeSound } from './testing/sound';
 import { createFakeCredentials, MemoryStore } from './testing/storage';
 import { createFakeWeChat } from './testing/wechat';
 import { createFakeWindows } from './testing/windows';
@@ -82,6 +84,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   const scanner = createFakeScanner((line) => log.lines.push(line));
   const files = createFakeFiles();
   const cloud = createFakeCloudStorage();
+  const push = createFakePush();
+  const sound = createFakeSound();
 
   const control = {
     kv,
@@ -109,6 +113,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     scanner: scanner.control,
     files: files.control,
     cloud: cloud.control,
+    push: push.control,
+    sound: sound.control,
   };
 
   const platform: Platform = {
@@ -134,6 +140,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     scanner: scanner.scanner,
     files: files.files,
     cloudStorage: cloud.storage,
+    push: push.push,
+    sound: sound.sound,
     settings,
   };
 

@@ -53,6 +53,10 @@ export interface WindowRef {
   hide(animation?: OpenAnimation, durationMs?: number): void;
   close(animation?: OpenAnimation, durationMs?: number): void;
   setStyle(style: WindowStyle): void;
+  /** Closes, without animation, every child window placed inside it. */
+  closeChildren(): void;
+  /** Loads its page afresh in the same window (same id, extras and place); it reports ready again. */
+  reload(): void;
 }
 
 export interface ChildOptions {

@@ -2,6 +2,7 @@
 import type { ConnectionType, Extras, OpenOptions, Position, WindowStyle } from '../platform/index';
 import type { DownloadRecord } from './facilities/downloads';
 import type { PluginAnswer, PluginCall } from './facilities/plugins';
+import type { PushOptions, TrayNotice } from './facilities/push';
 import type { WeChatControls } from './facilities/wechat';
 
 export interface PhoneWindowInfo {
@@ -95,4 +96,18 @@ export interface PhoneApi {
    * gallery hands a picture over; gives its path. `name` must be a plain file name.
    */
   putDocument(name: string, base64: string, type?: string): string;
+  /**
+   * A message from the push service (the server's `pushContent`, or any payload with `raw`), in
+   * the running OS's shape. In the background it lands in the tray too: returns its tray id
+   * ('' in front).
+   */
+  push(content: unknown, options?: PushOptions): string;
+  /** The app's notices in the tray, oldest first. */
+  notifications(): TrayNotice[];
+  /** A tap on a notice of the tray: the app comes to the front and gets the tap. */
+  tapNotification(id: string): boolean;
+  /** Sound files played, in order ("audio/acc_alarm.mp3"). */
+  sounds(): string[];
+  /** Vibrations, in ms, in order. */
+  vibrations(): number[];
 }

@@ -16,8 +16,10 @@ import { connectedFetch, createHttp } from './facilities/http';
 import { ShellDebugLog } from './facilities/log';
 import { ShellNetwork } from './facilities/network';
 import { PluginStandIns } from './facilities/plugins';
+import { type PushOptions, ShellPush } from './facilities/push';
 import { runtimeFor, ShellLifecycle } from './facilities/runtime';
 import { ScannerHub, scannerWindow } from './facilities/scanner';
+import { browserSoundHost, ShellSound } from './facilities/sound';
 import {
   CredentialVault,
   credentialStore,
@@ -71,6 +73,8 @@ export class Phone {
   /** The app's pictures among `files`, and the cloud storage they are uploaded to. */
   readonly pictures: Files;
   readonly cloud: CloudStorage;
+  readonly push: ShellPush;
+  readonly sound: ShellSound;
   readonly scanners = new ScannerHub(() => this.changed());
   readonly api: PhoneApi;
   readonly ua: string;
@@ -123,6 +127,7 @@ export class Phone {
     this.clipboard = new ShellClipboard(changed, navigator.clipboard ?? null);
     this.pictures = shellFiles(this.files);
     this.cloud = shellCloudStorage(radio, () => this.settings.storageUrl);
+    this.sound = new ShellSound(config.appOrigin, changed, browserSoundHost());
 
     this.screen = new PhoneScreen(config.os, config.statusBarHeight, () => this.foreground());
     this.screen.setNetwork(this.network.type());
@@ -152,6 +157,11 @@ export class Phone {
       },
     });
     this.events = new PageEvents(this.wm, changed);
+    this.push = new ShellPush(config.os, {
+      inBackground: () => this.lifecycle.inBackground(),
+      toForeground: () => this.foreground(),
+      changed,
+    });
     document.addEventListener('keydown', (e) => this.onKey(e));
     this.api = this.makeApi();
   }
@@ -237,6 +247,8 @@ export class Phone {
       wechat: this.wechat.auth,
       crypto: shellCrypto,
       clipboard: this.clipboard.facility,
+      push: this.push.forWindow((l, notice) => this.wm.call(rec, life, l, notice)),
+      sound: this.sound.forWindow(rec.id),
       scanner: this.scanners.forWindow(
         scannerWindow(this.wm, rec, life, (line) => log.write(Date.now(), line)),
       ),
@@ -301,6 +313,11 @@ export class Phone {
         this.changed();
         return path;
       },
+      push: (content: unknown, options?: PushOptions) => this.push.push(content, options),
+      notifications: () => this.push.notifications(),
+      tapNotification: (id: string) => this.push.tap(id),
+      sounds: () => this.sound.sounds.map((s) => s.file),
+      vibrations: () => this.sound.vibrations.map((v) => v.ms),
     };
   }
 

@@ -79,6 +79,8 @@ export class WinRec {
       hide: (a?: OpenAnimation, d?: number) => wm.hide(this, a, d),
       close: (a?: OpenAnimation, d?: number) => wm.close(this, a, d),
       setStyle: (s: WindowStyle) => wm.setStyle(this, s),
+      closeChildren: () => wm.closeChildren(this),
+      reload: () => wm.reload(this),
     });
   }
 }
@@ -381,6 +383,23 @@ export class WindowManager {
         this.forgetRemoved();
       }, 0),
     );
+  }
+
+  closeChildren(rec: WinRec) {
+    for (const c of [...rec.children]) this.close(c, 'none');
+  }
+
+  /**
+   * The page starts again in the same iframe: the old instance's listeners go at once (events and
+   * notices for it are dropped until the new one attaches), and readiness is reported anew.
+   */
+  reload(rec: WinRec) {
+    const frame = rec.frame;
+    if (rec.closed || !frame || rec.missing) return;
+    rec.life = null;
+    rec.ready = false;
+    frame.src = rec.url;
+    this.hooks.changed();
   }
 
   /** Drops closed windows whose elements are gone (children go with their parent's element). */

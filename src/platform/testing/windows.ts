@@ -17,6 +17,10 @@ export interface TestWindow extends WindowRef {
   readonly received: { name: string; detail: unknown }[];
   closedWith?: string;
   shownWith?: { animation?: string; durationMs?: number }[];
+  /** Times its page was loaded afresh. */
+  reloads: number;
+  /** The window it is placed inside (children only). */
+  parentWindow: TestWindow | null;
 }
 
 function makeWindow(
@@ -25,6 +29,8 @@ function makeWindow(
   kind: TestWindow['kind'],
   options?: OpenOptions | ChildOptions,
   url?: string,
+  parentWindow: TestWindow | null = null,
+  all: () => TestWindow[] = () => [],
 ): TestWindow {
   let visible = kind === 'self' ? true : options?.show !== false;
   let closed = false;
@@ -38,6 +44,8 @@ function makeWindow(
     style: { ...(options?.style ?? {}) },
     received: [],
     shownWith: [],
+    reloads: 0,
+    parentWindow,
     isVisible: () => visible && !closed,
     isClosed: () => closed,
     show(animation, durationMs) {
@@ -50,12 +58,19 @@ function makeWindow(
     },
     close(animation) {
       if (closed) return;
+      w.closeChildren();
       closed = true;
       visible = false;
       w.closedWith = animation ?? 'default';
     },
     setStyle(style) {
       Object.assign(w.style, style);
+    },
+    closeChildren() {
+      for (const c of all()) if (c.parentWindow === w && !c.isClosed()) c.close('none');
+    },
+    reload() {
+      if (!closed) w.reloads++;
     },
   };
   return w;
@@ -76,7 +91,16 @@ export function createFakeWindows(opts: FakeWindowsOptions = {}) {
   const eventListeners = new Map<string, Set<(d: unknown) => void>>();
   let backHandler: (() => void) | null = null;
   const selfPage = opts.page ?? opts.id ?? 'index';
-  const self = makeWindow(opts.id ?? selfPage, selfPage, 'self', { extras: opts.extras });
+  const all = () => control.windows;
+  const self = makeWindow(
+    opts.id ?? selfPage,
+    selfPage,
+    'self',
+    { extras: opts.extras },
+    undefined,
+    null,
+    all,
+  );
 
   const openerOf = new Map<WindowRef, TestWindow>();
 
@@ -98,17 +122,31 @@ export function createFakeWindows(opts: FakeWindowsOptions = {}) {
     windowsById(id: string) {
       return control.windows.filter((w) => w.id === id);
     },
+    /** A window some other page opened (or a child of one, with `parent`), as the page under test finds it. */
+    existing(id: string, o: { page?: string; parent?: TestWindow; show?: boolean } = {}) {
+      const w = makeWindow(
+        id,
+        o.page ?? id,
+        o.parent ? 'child' : 'open',
+        { show: o.show },
+        undefined,
+        o.parent ?? null,
+        all,
+      );
+      control.windows.push(w);
+      return w;
+    },
   };
 
   // The opener windows, nearest first: `opener` alone, or the chain of `openers`.
   if (opts.opener !== undefined) {
-    const w = makeWindow(opts.opener, opts.opener, 'open');
+    const w = makeWindow(opts.opener, opts.opener, 'open', undefined, undefined, null, all);
     control.windows.push(w);
     openerOf.set(self, w);
   }
   let below: TestWindow = self;
   for (const o of opts.openers ?? []) {
-    const w = makeWindow(o.id, o.page ?? o.id, 'open');
+    const w = makeWindow(o.id, o.page ?? o.id, 'open', undefined, undefined, null, all);
     control.windows.unshift(w);
     openerOf.set(below, w);
     below = w;
@@ -122,12 +160,13 @@ export function createFakeWindows(opts: FakeWindowsOptions = {}) {
   };
 
   const windows: Windows = {
-    open: (target, options) => add(makeWindow(target, resolvePage(selfPage, target), 'open', options)),
+    open: (target, options) =>
+      add(makeWindow(target, resolvePage(selfPage, target), 'open', options, undefined, null, all)),
     appendChild: (target, options) =>
-      add(makeWindow(target, resolvePage(selfPage, target), 'child', options)),
+      add(makeWindow(target, resolvePage(selfPage, target), 'child', options, undefined, self, all)),
     appendRemote(id, url, options) {
       if (!isWebUrl(String(url))) return null;
-      return add(makeWindow(id, '', 'remote', options, url));
+      return add(makeWindow(id, '', 'remote', options, url, self, all));
     },
     current: () => control.self,
     getById(id) {
