@@ -6,6 +6,7 @@
 import type { PublicMethod } from '../lib/common_copy';
 import { readyMembers } from '../lib/common_copy';
 import { homeEvents } from '../lib/contracts/home';
+import { PUSH_DIALOG_WINDOW, type PushDialogExtras } from '../lib/contracts/push';
 import { storedKeys } from '../lib/contracts/storedKeys';
 import { DRIVE_WINDOW } from '../lib/contracts/trip';
 import { immersedValue } from '../lib/core/layout';
@@ -25,6 +26,7 @@ import {
   tabStyle,
   tapTab,
 } from './index.frame';
+import { createPushHandling } from './index.push';
 import { createRenewal, RENEWAL_INTERVAL_MS } from './index.renewal';
 
 export interface MainFrameDeps {
@@ -53,6 +55,23 @@ export function createMainFrame({ platform: p, publicMethod, call }: MainFrameDe
     deviceFields,
     autologin: auth.autologin,
     toLogin: () => publicMethod.openNew('login', 'fade-in', 300),
+  });
+
+  /** The push dialog: a new transparent window over the whole screen for every message. */
+  function openPush(extras: PushDialogExtras) {
+    p.windows.open(PUSH_DIALOG_WINDOW, {
+      animation: 'fade-in',
+      durationMs: 300,
+      style: { top: 0, bottom: 0, background: 'transparent' },
+      extras: { ...extras },
+    });
+  }
+
+  const push = createPushHandling({
+    platform: p,
+    inBackground: () => frame.isIntoBackground,
+    openPush,
+    userInfo: auth.info,
   });
 
   function loadUnreadFlag() {
@@ -151,6 +170,7 @@ export function createMainFrame({ platform: p, publicMethod, call }: MainFrameDe
         }),
       );
     }
+    push.install();
     pm.appUpdate.checkVersion();
   }
 
@@ -164,6 +184,7 @@ export function createMainFrame({ platform: p, publicMethod, call }: MainFrameDe
       publicMethod.showIcon = (display: string) => {
         frame.iconsShown.value = display !== 'none';
       };
+      publicMethod.openPush = openPush;
     },
 
     /** Start-up at load, after the frame has rendered. */
@@ -195,6 +216,7 @@ export function createMainFrame({ platform: p, publicMethod, call }: MainFrameDe
         p.feedback.closeWaiting();
         const select = kv.get('select');
         if (select === null || select === 'true') void renewal.renew(true);
+        push.endHoldOff();
       });
       if (os === 'android') void logOutWeChat();
       closeLoginWindowsLater(p.windows);

@@ -92,6 +92,13 @@ export interface AccountInfo {
   customer_phone: string;
 }
 
+/** The score refresh after a trip (sent by hand: it goes straight to the server). */
+export interface UserInfoFields {
+  token: string;
+  /** 0 when no uid is stored. */
+  uid: string | number;
+}
+
 export interface VersionCheckFields {
   version: string;
   app_type?: number;

@@ -20,6 +20,7 @@ import {
   type TerFeedbackFields,
   type TerminalInfo,
   type TerUnbindFields,
+  type UserInfoFields,
   type UserModFields,
   type VersionCheckFields,
   type VersionOffer,
@@ -35,6 +36,10 @@ import { type CallTable, type ClientCall, defineRole, makeClient } from './role'
 export interface AuthServerClient {
   /** Phone login, straight to the server (no token yet). 8 s, waiting indicator. */
   login: ClientCall<LoginFields, AccountInfo | undefined>;
+  /** The push dialog's phone re-login with the kept password, through `request`. 5 s, waiting indicator. */
+  relogin: ClientCall<LoginFields, AccountInfo | undefined>;
+  /** The score figures after a trip, straight to the server. 3 s, no indicator. */
+  info: ClientCall<UserInfoFields, Partial<AccountInfo> | undefined>;
   /**
    * Automatic login at launch and the token renewal, straight to the server. 7 s, no indicator
    * (the renewal asks for 3 s).
@@ -89,6 +94,8 @@ export const authServer = defineRole('authServer', authServerPaths);
 export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths> = {
   login: { path: 'login', method: 'POST', via: 'direct', timeoutMs: 8000, waiting: true },
   autologin: { path: 'autologin', method: 'POST', via: 'direct', timeoutMs: 7000, waiting: false },
+  relogin: { path: 'login', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  info: { path: 'info', method: 'POST', via: 'direct', timeoutMs: 3000, waiting: false },
   versionCheck: { path: 'versionCheck', method: 'GET', via: 'request', timeoutMs: 5000, waiting: false },
   terBind: { path: 'terBind', method: 'POST', via: 'request', timeoutMs: 10000, waiting: true },
   gzhpushGet: { path: 'gzhpushGet', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
