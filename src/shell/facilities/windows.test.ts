@@ -69,6 +69,17 @@ describe.each(IMPLEMENTATIONS)('windows: %s', (_, make) => {
     expect(closed.isVisible()).toBe(false);
   });
 
+  it('closes its children, and only them', () => {
+    const windows = make();
+    const tab = windows.appendChild('home');
+    const other = windows.open('travel');
+    windows.current().closeChildren();
+    expect(tab.isClosed()).toBe(true);
+    expect(other.isClosed()).toBe(false);
+    expect(windows.current().isClosed()).toBe(false);
+    expect(windows.children()).toEqual([]);
+  });
+
   it('lists its open children', () => {
     const windows = make();
     const tab = windows.appendChild('home');
