@@ -1,7 +1,7 @@
 /** Logins: with the password, and the automatic login and renewal that carry none. */
 import { authServerPaths as paths } from '../../../src/lib/servers/authServer.paths';
 import { accountInfo } from '../../demo/account';
-import type { Call, RoleContext, Routes } from '../route';
+import { type Call, type RoleContext, type Routes, TOKEN_INVALID } from '../route';
 
 const PHONE = /^1\d{10}$/;
 
@@ -55,6 +55,17 @@ export const account: Routes = {
       }
       const token = ctx.state.sessions.issue(account.uid);
       return { errCode: 0, errMsg: '登录成功', data: accountInfo(account, token, ctx.outsideOrigin) };
+    },
+  },
+
+  /** The account's figures as they stand (the app asks after a trip has ended). */
+  [paths.info]: {
+    method: 'POST',
+    handle(call, ctx) {
+      const account = call.uid === undefined ? undefined : ctx.state.accountByUid(call.uid);
+      if (!account) return TOKEN_INVALID;
+      const { token: _token, ...data } = accountInfo(account, '', ctx.outsideOrigin);
+      return { errCode: 0, errMsg: '成功', data };
     },
   },
 };

@@ -120,3 +120,21 @@ it('binds a recorder id, which later logins return', async () => {
   expect(r.body.data.dna_id).toBe('DNA42');
   expect((await call(s, 'authServer', '/ter/bind', { token, pn: '', type: '1' })).body.errCode).not.toBe(0);
 });
+
+describe('account figures', () => {
+  it('answers the figures of the token’s account, without a token of its own', async () => {
+    const token = await login(s);
+    const r = await call(s, 'authServer', '/user/info', { token, uid: '10001' });
+    expect(r.body.errCode).toBe(0);
+    expect(r.body.data).toMatchObject({
+      uid: 10001,
+      rank: 3,
+      stroke_totle_score: 86,
+      stroke_totle_mileage: 1268.4,
+    });
+    expect(r.body.data).not.toHaveProperty('token');
+    expect((await call(s, 'authServer', '/user/info', { token: 'nope', uid: '10001' })).body.errCode).toBe(
+      100017,
+    );
+  });
+});
