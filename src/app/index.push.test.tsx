@@ -207,7 +207,10 @@ describe('device alarms', () => {
       if (os === 'android') c.androidUtil.silent = silent;
       else c.scriptPlugin('NativeHybrid', 'checkSoundSwitch', { ok: true, value: silent ? 'yes' : 'no' });
       if (background) c.pause();
-      const id = c.push.arrive(arrival(os, alarm), { inTray: background, title: alarm.data.pushhead });
+      const id = c.push.arrive(arrival(os, alarm), {
+        inTray: background,
+        title: String(alarm.data.pushhead),
+      });
       await settle();
       expect(c.sound).toEqual({ sounds, vibrations });
       expect(c.androidUtil.wakeUps).toBe(os === 'android' ? 1 : 0);

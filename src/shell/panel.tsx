@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ConnectionType } from '../platform/index';
+import { PushForm } from './panel-push';
 import type { Phone } from './phone';
 
 const NETWORKS: ConnectionType[] = ['wifi', 'cell4g', 'cell3g', 'cell2g', 'ethernet', 'none'];
@@ -328,6 +329,11 @@ function Panel({ phone }: { phone: Phone }) {
       <section>
         <h2>Camera scanner</h2>
         <ScannerForm phone={phone} />
+      </section>
+
+      <section>
+        <h2>Push and notifications</h2>
+        <PushForm phone={phone} />
       </section>
 
       <section>
