@@ -10,10 +10,11 @@ import { readPushDialogExtras, targetIds } from '../lib/contracts/push';
 import { storedKeys } from '../lib/contracts/storedKeys';
 import { writeLog as log } from '../lib/core/log';
 import { loginErrorText, UNKNOWN_TEXT } from '../lib/core/login';
+import { findWindow } from '../lib/core/open';
 import type { CallFn } from '../lib/core/request';
 import { accountRecord, writeSession } from '../lib/core/session';
 import { authServerClient } from '../lib/servers/authServer';
-import type { Platform, WindowRef } from '../platform';
+import type { Platform } from '../platform';
 
 export const DEFAULT_TITLE = '提示';
 /** The target page slides in over this long; the hidden dialog closes once it has. */
@@ -50,11 +51,7 @@ export function createPushDialog({ platform: p, publicMethod, call }: PushDialog
   /** The target under any of its ids: children closed, loaded afresh, brought up; else opened. */
   function goToTarget(url: string) {
     left = true;
-    let found: WindowRef | null = null;
-    for (const id of targetIds(url)) {
-      found = p.windows.getById(id);
-      if (found) break;
-    }
+    const found = findWindow(p.windows, targetIds(url));
     if (found) {
       found.closeChildren();
       found.reload();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform } from '../../platform/testing';
-import { installPopoverClosers, openNewGlobals, openNewNamespace, slideRemoveMsg } from './open';
+import { findWindow, installPopoverClosers, openNewGlobals, openNewNamespace, slideRemoveMsg } from './open';
 
 describe('openNew', () => {
   it.each([
@@ -118,5 +118,26 @@ describe('pop-over closers', () => {
     expect(open()).toEqual(['s1']);
     document.getElementById('tapSheet')!.click();
     expect(open()).toEqual([]);
+  });
+});
+
+describe('findWindow', () => {
+  const IDS = ['pages/myself/msg', 'msg'];
+  it.each([
+    ['none open', [], null],
+    ['under its first id', ['pages/myself/msg'], 'pages/myself/msg'],
+    ['under another id', ['msg'], 'msg'],
+    ['under both: the first id wins', ['msg', 'pages/myself/msg'], 'pages/myself/msg'],
+  ])('%s', (_, open, found) => {
+    const { platform } = createTestPlatform({ id: 'tuisong' });
+    for (const id of open) platform.windows.open(id);
+    expect(findWindow(platform.windows, IDS)?.id ?? null).toBe(found);
+  });
+
+  it('skips a closed window', () => {
+    const { platform } = createTestPlatform({ id: 'tuisong' });
+    platform.windows.open('pages/myself/msg').close();
+    const other = platform.windows.open('msg');
+    expect(findWindow(platform.windows, IDS)).toBe(other);
   });
 });

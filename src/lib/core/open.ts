@@ -1,5 +1,5 @@
 /** Opening pages as new windows, the swipe-to-delete removal and the shared pop-over closers. */
-import type { Extras, OpenAnimation, WindowStyle } from '../../platform';
+import type { Extras, OpenAnimation, WindowRef, WindowStyle, Windows } from '../../platform';
 import { platform } from '../../platform';
 import { installPopoverClosers as installClosers, togglePopover } from '../../ui/popover';
 
@@ -21,6 +21,19 @@ export function openWindow(
     ...(extras ? { extras: extras as Extras } : {}),
     ...(style ? { style } : {}),
   });
+}
+
+/**
+ * A page that other pages open under different ids (the messages page is "pages/myself/msg" from
+ * the push dialog and "msg" from the me tab): the newest open window under the first id that has
+ * one, or null.
+ */
+export function findWindow(windows: Pick<Windows, 'getById'>, ids: readonly string[]): WindowRef | null {
+  for (const id of ids) {
+    const w = windows.getById(id);
+    if (w) return w;
+  }
+  return null;
 }
 
 /** Namespace form: fade-in for 300 ms unless given (a duration of 0 also gives 300). */
