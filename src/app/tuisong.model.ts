@@ -10,7 +10,7 @@ import { readPushDialogExtras, targetIds } from '../lib/contracts/push';
 import { storedKeys } from '../lib/contracts/storedKeys';
 import { writeLog as log } from '../lib/core/log';
 import { loginErrorText, UNKNOWN_TEXT } from '../lib/core/login';
-import { findWindow } from '../lib/core/open';
+import { newestWindow } from '../lib/core/open';
 import type { CallFn } from '../lib/core/request';
 import { accountRecord, writeSession } from '../lib/core/session';
 import { authServerClient } from '../lib/servers/authServer';
@@ -51,7 +51,7 @@ export function createPushDialog({ platform: p, publicMethod, call }: PushDialog
   /** The target under any of its ids: children closed, loaded afresh, brought up; else opened. */
   function goToTarget(url: string) {
     left = true;
-    const found = findWindow(p.windows, targetIds(url));
+    const found = newestWindow(targetIds(url), p.windows);
     if (found) {
       found.closeChildren();
       found.reload();

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform } from '../../platform/testing';
-import { findWindow, installPopoverClosers, openNewGlobals, openNewNamespace, slideRemoveMsg } from './open';
+import {
+  installPopoverClosers,
+  newestWindow,
+  openNewGlobals,
+  openNewNamespace,
+  slideRemoveMsg,
+} from './open';
 
 describe('openNew', () => {
   it.each([
@@ -65,6 +71,26 @@ describe('openNew', () => {
   });
 });
 
+describe('newestWindow', () => {
+  it('finds the newest open window among the ids, whichever id it carries', () => {
+    const { platform, control } = createTestPlatform({ id: 'pages/myself/user' });
+    const w = platform.windows;
+    expect(newestWindow(['car', '../myself/car'])).toBeNull();
+    const first = w.open('car');
+    const second = w.open('../myself/car');
+    w.open('carPanel');
+    expect(newestWindow(['car', '../myself/car'])).toBe(second);
+    second.close();
+    expect(newestWindow(['car', '../myself/car'])).toBe(first);
+    // An id outside the list is never taken, however new.
+    w.open('pages/myself/car');
+    expect(newestWindow(['car', '../myself/car'])).toBe(first);
+    first.close();
+    expect(newestWindow(['car', '../myself/car'])).toBeNull();
+    expect(control.windowsById('car')).toHaveLength(1);
+  });
+});
+
 describe('slideRemoveMsg', () => {
   const LIST = `
     <div class="popover pop_confirm is-open" id="popDelete"></div>
@@ -121,23 +147,23 @@ describe('pop-over closers', () => {
   });
 });
 
-describe('findWindow', () => {
+describe("newestWindow under the push targets' ids", () => {
   const IDS = ['pages/myself/msg', 'msg'];
   it.each([
     ['none open', [], null],
     ['under its first id', ['pages/myself/msg'], 'pages/myself/msg'],
     ['under another id', ['msg'], 'msg'],
-    ['under both: the first id wins', ['msg', 'pages/myself/msg'], 'pages/myself/msg'],
+    ['under both: the newest wins', ['msg', 'pages/myself/msg'], 'pages/myself/msg'],
   ])('%s', (_, open, found) => {
     const { platform } = createTestPlatform({ id: 'tuisong' });
     for (const id of open) platform.windows.open(id);
-    expect(findWindow(platform.windows, IDS)?.id ?? null).toBe(found);
+    expect(newestWindow(IDS, platform.windows)?.id ?? null).toBe(found);
   });
 
   it('skips a closed window', () => {
     const { platform } = createTestPlatform({ id: 'tuisong' });
     platform.windows.open('pages/myself/msg').close();
     const other = platform.windows.open('msg');
-    expect(findWindow(platform.windows, IDS)).toBe(other);
+    expect(newestWindow(IDS, platform.windows)).toBe(other);
   });
 });

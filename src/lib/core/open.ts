@@ -24,14 +24,17 @@ export function openWindow(
 }
 
 /**
- * A page that other pages open under different ids (the messages page is "pages/myself/msg" from
- * the push dialog and "msg" from the me tab): the newest open window under the first id that has
- * one, or null.
+ * The newest open window among several ids, or null. A page opened along two paths carries
+ * two ids (`car` and `../myself/car`); a page that addresses it looks for each of them.
  */
-export function findWindow(windows: Pick<Windows, 'getById'>, ids: readonly string[]): WindowRef | null {
-  for (const id of ids) {
-    const w = windows.getById(id);
-    if (w) return w;
+export function newestWindow(
+  ids: readonly string[],
+  windows: Pick<Windows, 'all'> = platform().windows,
+): WindowRef | null {
+  const open = windows.all();
+  for (let i = open.length - 1; i >= 0; i--) {
+    const w = open[i];
+    if (ids.includes(w.id) && !w.isClosed()) return w;
   }
   return null;
 }
