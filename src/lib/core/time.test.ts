@@ -10,9 +10,11 @@ import {
   getYYYYmmddHHMMssDateStr,
   getYYYYmmssDateStr,
   judgeDate,
+  localDate,
   readSeltimezone,
   seltimezoneHours,
   userZoneOffset,
+  utcDateStr,
 } from './time';
 
 const T = Date.UTC(2017, 2, 15); // 2017-03-15 00:00:00 UTC
@@ -45,6 +47,11 @@ describe('on a device east of UTC (UTC+8)', () => {
     // 07:59 local with p 8 is the previous day
     [() => getYYYYMMddHHmmDateStr(T - H + 59 * 60000, 8), '2017-03-14&nbsp;23:59'],
     [() => getYYYYmmssDateStr(date_millis('2017-03-15'), '-'), '2017-03-15'],
+    [() => utcDateStr(date_millis('2017-03-15')), '2017-03-15'],
+    [() => utcDateStr(String(date_millis('2017-03-15')), '.'), '2017.03.15'],
+    // 07:59 local on the 15th is still the 14th in UTC
+    [() => utcDateStr(T - H + 59 * 60000), '2017-03-14'],
+    [() => JSON.stringify(localDate(T - H + 59 * 60000)), '{"y":2017,"m":3,"d":15}'],
   ])('%#: %s', (fn, expected) => {
     expect(fn()).toBe(expected);
   });
@@ -74,6 +81,9 @@ describe('on a device west of UTC (New York, summer time from 2017-03-12)', () =
     expect(changeLongTimeToString(T)).toBe('2017年03月14日');
     // a date stored as UTC midnight reads back a day early here
     expect(getYYYYmmssDateStr(date_millis('2017-03-15'), '-')).toBe('2017-03-14');
+    // read as the UTC date it stands for, it is the date that was chosen
+    expect(utcDateStr(date_millis('2017-03-15'))).toBe('2017-03-15');
+    expect(localDate(T)).toEqual({ y: 2017, m: 3, d: 14 });
   });
 
   it('the user-zone offset prints the user zone wall time, summer time included', () => {
@@ -113,6 +123,7 @@ describe('helpers', () => {
       expect(getYYYYMMddHHmmDateStr(bad as unknown as number, 0)).toBe('');
       expect(getYYYYmmssDateStr(bad as unknown as number, '.')).toBe('');
       expect(changeLongTimeToString(bad as unknown as number)).toBe('');
+      expect(utcDateStr(bad)).toBe('');
     }
   });
 

@@ -50,6 +50,24 @@ export function judgeDate(n: number): string | number {
   return n < 10 ? `0${n}` : n;
 }
 
+/**
+ * yyyy<sep>MM<sep>dd of the UTC date: the calendar date that a `date_millis` value stands for,
+ * the same in every zone. "" for a time that is not a number.
+ */
+export function utcDateStr(ms: unknown, sep = '-'): string {
+  const t = toMs(ms);
+  if (!Number.isFinite(t)) return '';
+  const d = new Date(t);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getUTCFullYear()}${sep}${pad(d.getUTCMonth() + 1)}${sep}${pad(d.getUTCDate())}`;
+}
+
+/** The phone's local calendar date of `ms`. */
+export function localDate(ms: number = Date.now()): { y: number; m: number; d: number } {
+  const d = new Date(ms);
+  return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() };
+}
+
 /** yyyy<sep>MM<sep>dd (local date). */
 export function getYYYYmmssDateStr(ms: number, sep = '-'): string {
   const f = fields(ms);
