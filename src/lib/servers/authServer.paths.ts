@@ -22,6 +22,9 @@ export const authServerPaths = {
   gzhpushMod: '/user/gzhpush/mod',
   versionCheck: '/version/checkcode',
   carInfo: '/car/info',
+  carAdd: '/car/add',
+  carMod: '/car/mod',
+  carDel: '/car/del',
   terIsbind: '/ter/isbind',
   terBind: '/ter/bind',
   terUnbind: '/ter/unbind',
@@ -289,3 +292,57 @@ export interface TerFeedbackFields {
   feedback_info?: string;
   [more: string]: Field;
 }
+
+// ---- the car -----------------------------------------------------------------------------
+
+/** The user's one car (`data` of "/car/info", errCode 0). A record without `license` is no car. */
+export interface CarRecord {
+  /** As the server gives it; stored as text in `car_id`. */
+  id?: number | string;
+  /** One province character and the plate number, upper-case as saved. */
+  license?: string;
+  vin?: string;
+  engine?: string;
+  /** The owner's name; may be empty. */
+  name?: string;
+  /** The owner's identity-card number; may be empty. */
+  id_card?: string;
+  /** Brand and model; may be empty. */
+  models?: string;
+  /** The registration date: ms of the UTC midnight that starts it; may be absent or 0. */
+  regdate?: number | string;
+}
+
+/** What "/car/add" and "/car/mod" take; the server acts on the caller's one car. */
+export interface CarFormFields {
+  action: 'addNew' | 'modNew';
+  /** The province character shown on the form. */
+  province: string;
+  /** The province character and the typed plate number in upper case. */
+  license: string;
+  /** ms of the chosen date's UTC midnight; left out without a date. */
+  regdate?: number;
+  /** The other fields exactly as typed. */
+  vin: string;
+  engine: string;
+  name: string;
+  id_card: string;
+  models: string;
+  [more: string]: Field;
+}
+
+/** `data` of a saved car. */
+export interface CarSaved {
+  id?: number | string;
+}
+
+/** The refusals of the car calls. */
+export const CAR_CODES = {
+  badPlate: 100100,
+  badVin: 100101,
+  badEngine: 100102,
+  /** "/car/info" (and "/car/mod", "/car/del"): the user has no car. */
+  noCar: 100103,
+  /** The plate is another account's car. */
+  plateTaken: 100104,
+} as const;

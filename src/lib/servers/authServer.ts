@@ -10,6 +10,9 @@ import {
   type CaptchaFields,
   type CheckpwdcodeFields,
   type FindpasswordFields,
+  type CarFormFields,
+  type CarRecord,
+  type CarSaved,
   type GzhpushGetData,
   type GzhpushModFields,
   type LoginFields,
@@ -87,6 +90,14 @@ export interface AuthServerClient {
   terFeedback: ClientCall<TerFeedbackFields, unknown>;
   /** The account's avatar address after an upload, through `request`. 5 s, waiting indicator. */
   userMod: ClientCall<UserModFields, unknown>;
+  /** The user's car through `request`; 100103: no car. 5 s, waiting indicator. */
+  carInfo: ClientCall<Record<string, never>, CarRecord | undefined>;
+  /** Adds the user's car through `request`. 50 s, waiting indicator. */
+  carAdd: ClientCall<CarFormFields, CarSaved | undefined>;
+  /** Changes the user's car through `request`. 50 s, waiting indicator. */
+  carMod: ClientCall<CarFormFields, CarSaved | undefined>;
+  /** Deletes the user's car through `request`. 5 s, waiting indicator. */
+  carDel: ClientCall<Record<string, never>, unknown>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -114,6 +125,10 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   terUnbind: { path: 'terUnbind', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   terFeedback: { path: 'terFeedback', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   userMod: { path: 'mod', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  carInfo: { path: 'carInfo', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  carAdd: { path: 'carAdd', method: 'POST', via: 'request', timeoutMs: 50000, waiting: true },
+  carMod: { path: 'carMod', method: 'POST', via: 'request', timeoutMs: 50000, waiting: true },
+  carDel: { path: 'carDel', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */
