@@ -1,0 +1,85 @@
+/**
+ * The me tab as other pages reach it: its window id, the page events it hears with their
+ * details, and the ids of the user-centre pages that are opened along two paths. Details
+ * arrive from another window, so the tab reads them with the readers below.
+ */
+import type { Windows } from '../../platform';
+
+/** The me tab's window (the frame creates it as its fourth tab). */
+export const USER_TAB = 'pages/myself/user';
+
+/** What the me tab hears, with the details the senders put in. */
+export interface MeEvents {
+  /** Box pages: {vip: "off"} greys the box-user mark; no detail or another `vip` makes it active. */
+  modUserVIP: { vip?: 'off' | string } | undefined;
+  /** Messages page, on leaving it: `msg` true hides the unread dot, anything else shows it. */
+  removeMsgBadge: { msg: boolean };
+  /** Profile editor, after a phone change. */
+  modPhone: { phone: string };
+  /** Car record: the plate after adding, none after deleting (the plate is emptied). */
+  modLicense: { license: string } | undefined;
+  /** Car record: the plate after editing. */
+  editLicense: { license: string };
+  /** Main frame, on each switch to the tab: read the coin balance again. */
+  getRedPacket: undefined;
+  /** Main frame and box service page: check the box service again. */
+  checkServiceStatus: undefined;
+  /** Profile editor: the new avatar. */
+  getHeadImg: { imgUrl: string };
+  /** Push handling, on a personal message: show the unread dot. */
+  addUserBadge: undefined;
+}
+
+export type MeEventName = keyof MeEvents;
+
+export const ME_EVENTS: readonly MeEventName[] = [
+  'modUserVIP',
+  'removeMsgBadge',
+  'modPhone',
+  'modLicense',
+  'editLicense',
+  'getRedPacket',
+  'checkServiceStatus',
+  'getHeadImg',
+  'addUserBadge',
+];
+
+type DetailArgs<N extends MeEventName> = undefined extends MeEvents[N]
+  ? [detail?: MeEvents[N]]
+  : [detail: MeEvents[N]];
+
+/** Sends the me tab one of its events; dropped while the tab does not exist. */
+export function sendToMe<N extends MeEventName>(
+  windows: Pick<Windows, 'fire'>,
+  name: N,
+  ...detail: DetailArgs<N>
+): void {
+  if (detail.length) windows.fire(USER_TAB, name, detail[0]);
+  else windows.fire(USER_TAB, name);
+}
+
+/** One field of a detail from another window. */
+export function detailField(detail: unknown, name: string): unknown {
+  return detail && typeof detail === 'object' ? (detail as Record<string, unknown>)[name] : undefined;
+}
+
+/** A text field of a detail: a text or a number as text, else null. */
+export function detailText(detail: unknown, name: string): string | null {
+  const v = detailField(detail, name);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** `modUserVIP` as received: true when the mark is active. */
+export function vipAfter(detail: unknown): boolean {
+  return detailField(detail, 'vip') !== 'off';
+}
+
+/** The messages page: opened as `msg` by the me tab and as `pages/myself/msg` by the push dialog. */
+export const MSG_PAGE_IDS: readonly string[] = ['msg', 'pages/myself/msg'];
+/** The box service page: the me tab's row opens `myBox`, its status note `pages/myself/myBox`. */
+export const BOX_SERVICE_IDS: readonly string[] = ['myBox', 'pages/myself/myBox'];
+
+/** The share sheet, opened from the app's root; its id is the path as written. */
+export const SHARE_SHEET = '/popShare';
