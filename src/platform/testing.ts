@@ -42,6 +42,8 @@ export interface TestPlatformOptions {
   opener?: string;
   /** The page's opener, that window's opener, and so on (nearest first). */
   openers?: { id: string; page?: string }[];
+  /** The page is a child window of its opener, which is then its parent too. */
+  child?: boolean;
   /** Share one key-value store between several test platforms (two windows). */
   kv?: MemoryStore;
   userAgent?: string;

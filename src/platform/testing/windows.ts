@@ -85,6 +85,8 @@ export interface FakeWindowsOptions {
   opener?: string;
   /** The page's opener, that window's opener, and so on (nearest first). */
   openers?: { id: string; page?: string }[];
+  /** The page is a child window of its opener, which is then its parent too. */
+  child?: boolean;
 }
 
 export function createFakeWindows(opts: FakeWindowsOptions = {}) {
@@ -176,7 +178,7 @@ export function createFakeWindows(opts: FakeWindowsOptions = {}) {
     all: () => openWindows(),
     opener: () => openerOf.get(self) ?? null,
     openerOf: (ref) => openerOf.get(ref) ?? null,
-    parent: () => null,
+    parent: () => (opts.child ? (openerOf.get(self) ?? null) : null),
     children: () => openWindows().filter((w) => w.kind === 'child' || w.kind === 'remote'),
     fire(target, name, detail) {
       const ref = typeof target === 'string' ? windows.getById(target) : target;
