@@ -8,6 +8,7 @@ import {
   wechatDemoAccount,
 } from './account';
 import { BoxStore } from './boxes';
+import { CarStore } from './car';
 import { CoinPurse } from './home';
 import { InsuranceStore } from './insurance';
 import { zoneHours } from './periods';
@@ -31,6 +32,8 @@ export class DemoState {
   insurance!: InsuranceStore;
   /** The cloud storage's signatures and pictures. */
   storage!: PictureStore;
+  /** The account's one car; its plate is the account's `license`. */
+  cars!: CarStore;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -52,6 +55,7 @@ export class DemoState {
     this.boxes = new BoxStore();
     this.insurance = new InsuranceStore(this.now(), zone, this.account.license, this.account.uid);
     this.storage = new PictureStore();
+    this.cars = new CarStore();
     this.sessions.clear();
     this.sms.clear();
   }

@@ -1,6 +1,7 @@
 import type { Routes } from '../route';
 import { account } from './account';
 import { box } from './box';
+import { car } from './car';
 import { gzhpush } from './gzhpush';
 import { profile } from './profile';
 import { registerRoutes } from './register';
@@ -22,4 +23,5 @@ export const authServer: Routes = {
   ...registerRoutes,
   ...wechatRoutes,
   ...unbindRoutes,
+  ...car,
 };
