@@ -273,3 +273,64 @@ export async function loginToHome(
   }
   return { times: out, homeMissing };
 }
+
+/**
+ * From the first tap on the tab "我的" to the me tab filled: its window ready and shown, the coin
+ * balance written and the box service check answered (its waiting indicator closed). The tab
+ * exists once per login, so each round logs in on a phone started afresh and waits for home to
+ * settle first.
+ */
+export async function meTabFirstTap(ph: RunningPhone, rounds: Rounds): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < rounds.warmup + rounds.runs; i++) {
+    await ph.restart({ start: 'login', splash: false });
+    await unrouted(ph);
+    const index = await ph.logIn();
+    await ph.waitForWindow('home', { visible: true });
+    await ph.page.waitForFunction(() => !window.phone.windows().some((w) => w.page === 'login'), null, {
+      timeout: 15000,
+    });
+    await ph.waitIdle();
+    await ph.page.evaluate(() => {
+      const w = window as unknown as { benchTap: number; benchMe: number; benchWaited: boolean };
+      w.benchTap = 0;
+      w.benchMe = 0;
+      w.benchWaited = false;
+      const check = () => {
+        if (w.benchMe || !w.benchTap) return;
+        if (window.phone.waiting().open) w.benchWaited = true;
+        const me = window.phone.windows().find((x) => x.id === 'pages/myself/user' && x.ready && x.visible);
+        if (!me) return;
+        const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-seq="${me.seq}"]`);
+        const coins = frame?.contentDocument?.querySelector('.me-coins')?.textContent;
+        if (coins === '12.5金币' && w.benchWaited && !window.phone.waiting().open) {
+          w.benchMe = performance.now();
+          observer.disconnect();
+          clearInterval(timer);
+        }
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      const timer = setInterval(check, 2);
+    });
+    await index.evaluate(() => {
+      document.querySelector('.frame-tab[data-tab="pages/myself/user"]')?.addEventListener(
+        'click',
+        () => {
+          (parent as unknown as { benchTap: number }).benchTap = parent.performance.now();
+        },
+        { capture: true, once: true },
+      );
+    });
+    await index.click('.frame-tab[data-tab="pages/myself/user"]');
+    await ph.page.waitForFunction(() => (window as unknown as { benchMe: number }).benchMe > 0, null, {
+      timeout: 15000,
+    });
+    const ms = await ph.page.evaluate(() => {
+      const w = window as unknown as { benchTap: number; benchMe: number };
+      return w.benchMe - w.benchTap;
+    });
+    if (i >= rounds.warmup) out.push(ms);
+  }
+  return out;
+}

@@ -6,9 +6,10 @@
  * 2. the library's `request` against a plain `fetch` of the same address from the page;
  * 3. opening "我的保险" to its first drawing (bench/insurance.bench.ts), against the bare page;
  * 4. the login tap to the main frame with its home tab shown, against the bare page of 1;
- * 5. the trip benchmark of bench/travel.bench.ts, when that file exists;
- * 6. the city picker's window (374 rows) against the bare page of 1, and a keystroke of its
- *    search against one frame of the screen.
+ * 5. the city picker's window (374 rows) against the bare page of 1, and a keystroke of its
+ *    search against one frame of the screen;
+ * 6. the first tap on "我的" to the filled me tab, against the bare page of 1;
+ * 7. the trip benchmark of bench/travel.bench.ts, when that file exists.
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { pageBundles } from './bundles';
 import {
   loginToHome,
+  meTabFirstTap,
   type PageAnatomy,
   type Rounds,
   requestOverhead,
@@ -53,6 +55,7 @@ const TYPING: Rounds = { warmup: 2, runs: 9 };
 const PROVINCE_TARGET = 2.5;
 /** A keystroke of the search takes at most half a frame. */
 const KEYSTROKE_TARGET = 0.5;
+const ME_TAB: Rounds = { warmup: 1, runs: 7 };
 
 interface Row {
   figure: string;
@@ -229,6 +232,8 @@ async function main() {
         KEYSTROKE_TARGET,
       ),
     );
+    const meTab = await meTabFirstTap(ph, ME_TAB);
+    rows.push(ratioRow('first tap on 我的 to the filled tab', meTab, 'bare iframe', opening.bare));
 
     console.log(`\n${results.browser}; medians after warm-up\n`);
     printTable(rows);
@@ -259,6 +264,13 @@ async function main() {
       `home's own module: ${home.ownGzipKB} kB gzipped (target < ${HOME_OWN_KB} kB)${ok ? ' ok' : ' OVER'}`,
     );
     results.homeOwnKB = { value: home.ownGzipKB, target: HOME_OWN_KB, ok };
+  }
+  const me = bundles.find((b) => b.page === 'pages/myself/user');
+  if (me) {
+    console.log(
+      `the me tab's own module: ${me.ownGzipKB} kB gzipped (${me.gzipKB} kB with what it loads at start)`,
+    );
+    results.meTabOwnKB = me.ownGzipKB;
   }
   results.seconds = round((Date.now() - started) / 1000, 1);
   results.at = new Date().toISOString();
