@@ -5,6 +5,7 @@
  */
 import type { WindowRef, Windows } from '../../platform';
 import type { CarFormFields } from '../servers/authServer.paths';
+import { detailField, detailText } from './read';
 
 /** The car page: the me tab opens it as `car`, the violations list as `../myself/car`. */
 export const CAR_PAGE_IDS: readonly string[] = ['car', '../myself/car'];
@@ -67,12 +68,8 @@ export function sendCarEvent<N extends CarEventName>(
   else windows.fire(target, name);
 }
 
-function field(v: unknown, name: string): unknown {
-  return v && typeof v === 'object' ? (v as Record<string, unknown>)[name] : undefined;
-}
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+const field = detailField;
+const text = (v: unknown, name: string): string => detailText(v, name) ?? '';
 
 /** The form a `carChange` hands the panel's back step to; null for a detail that names none. */
 export function backTargetOf(detail: unknown): CarFormId | null {
@@ -84,13 +81,13 @@ export function backTargetOf(detail: unknown): CarFormId | null {
 /** A shown car from extras or an event; missing fields are empty texts. */
 export function readShownCar(v: unknown): ShownCar {
   return {
-    license: text(field(v, 'license')),
-    regdate: text(field(v, 'regdate')),
-    vin: text(field(v, 'vin')),
-    engine: text(field(v, 'engine')),
-    name: text(field(v, 'name')),
-    id_card: text(field(v, 'id_card')),
-    models: text(field(v, 'models')),
+    license: text(v, 'license'),
+    regdate: text(v, 'regdate'),
+    vin: text(v, 'vin'),
+    engine: text(v, 'engine'),
+    name: text(v, 'name'),
+    id_card: text(v, 'id_card'),
+    models: text(v, 'models'),
   };
 }
 

@@ -4,6 +4,7 @@
  * arrive from another window, so the tab reads them with the readers below.
  */
 import type { Windows } from '../../platform';
+import { detailField } from './read';
 
 /** The me tab's window (the frame creates it as its fourth tab). */
 export const USER_TAB = 'pages/myself/user';
@@ -32,18 +33,6 @@ export interface MeEvents {
 
 export type MeEventName = keyof MeEvents;
 
-export const ME_EVENTS: readonly MeEventName[] = [
-  'modUserVIP',
-  'removeMsgBadge',
-  'modPhone',
-  'modLicense',
-  'editLicense',
-  'getRedPacket',
-  'checkServiceStatus',
-  'getHeadImg',
-  'addUserBadge',
-];
-
 type DetailArgs<N extends MeEventName> = undefined extends MeEvents[N]
   ? [detail?: MeEvents[N]]
   : [detail: MeEvents[N]];
@@ -56,19 +45,6 @@ export function sendToMe<N extends MeEventName>(
 ): void {
   if (detail.length) windows.fire(USER_TAB, name, detail[0]);
   else windows.fire(USER_TAB, name);
-}
-
-/** One field of a detail from another window. */
-export function detailField(detail: unknown, name: string): unknown {
-  return detail && typeof detail === 'object' ? (detail as Record<string, unknown>)[name] : undefined;
-}
-
-/** A text field of a detail: a text or a number as text, else null. */
-export function detailText(detail: unknown, name: string): string | null {
-  const v = detailField(detail, name);
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
 }
 
 /** `modUserVIP` as received: true when the mark is active. */

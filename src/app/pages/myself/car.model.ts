@@ -11,8 +11,10 @@ import {
   CAR_PANEL,
   type CarPanelExtras,
   ILLEGAL_FROM_CAR,
+  readShownCar,
   type ShownCar,
 } from '../../../lib/contracts/car';
+import { detailField } from '../../../lib/contracts/read';
 import { codeText, isNonEmptyValue, isPresent } from '../../../lib/core/codes';
 import type { CallFn } from '../../../lib/core/request';
 import { utcDateStr } from '../../../lib/core/time';
@@ -35,12 +37,7 @@ export const NO_CAR: ShownCar = {
   models: '',
 };
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-function field(v: unknown, name: string): unknown {
-  return v && typeof v === 'object' ? (v as Record<string, unknown>)[name] : undefined;
-}
+const field = detailField;
 
 /**
  * The registration date as shown: the calendar date its UTC midnight stands for, so it reads
@@ -52,15 +49,7 @@ export function regdateText(regdate: unknown): string {
 
 /** A record from the server or an event, as the page shows it. */
 export function shownCarOf(record: unknown): ShownCar {
-  return {
-    license: text(field(record, 'license')),
-    regdate: regdateText(field(record, 'regdate')),
-    vin: text(field(record, 'vin')),
-    engine: text(field(record, 'engine')),
-    name: text(field(record, 'name')),
-    id_card: text(field(record, 'id_card')),
-    models: text(field(record, 'models')),
-  };
+  return { ...readShownCar(record), regdate: regdateText(detailField(record, 'regdate')) };
 }
 
 export interface CarDeps {

@@ -6,7 +6,8 @@
  */
 import { batch, signal } from '@preact/signals';
 import type { PublicMethod } from '../../../lib/common_copy';
-import { detailField, detailText, type MeEventName, SHARE_SHEET, vipAfter } from '../../../lib/contracts/me';
+import { type MeEventName, SHARE_SHEET, vipAfter } from '../../../lib/contracts/me';
+import { detailField, detailText } from '../../../lib/contracts/read';
 import { asStoredText } from '../../../lib/core/codes';
 import { COIN_SUFFIX, type TextTarget } from '../../../lib/core/coins';
 import { immersedValue } from '../../../lib/core/layout';
