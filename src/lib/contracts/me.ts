@@ -4,10 +4,10 @@
  * arrive from another window, so the tab reads them with the readers below.
  */
 import type { Windows } from '../../platform';
-import { detailField } from './read';
+import { readHasBox, USER_TAB } from './box';
 
 /** The me tab's window (the frame creates it as its fourth tab). */
-export const USER_TAB = 'pages/myself/user';
+export { USER_TAB };
 
 /** What the me tab hears, with the details the senders put in. */
 export interface MeEvents {
@@ -48,9 +48,7 @@ export function sendToMe<N extends MeEventName>(
 }
 
 /** `modUserVIP` as received: true when the mark is active. */
-export function vipAfter(detail: unknown): boolean {
-  return detailField(detail, 'vip') !== 'off';
-}
+export const vipAfter = readHasBox;
 
 /** The messages page: opened as `msg` by the me tab and as `pages/myself/msg` by the push dialog. */
 export const MSG_PAGE_IDS: readonly string[] = ['msg', 'pages/myself/msg'];
