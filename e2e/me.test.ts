@@ -80,15 +80,37 @@ describe('me tab and car record', () => {
   });
 
   it('the note and the row open the box service page under its two ids', async () => {
-    // Whether the box pages are built or not: the openers rely only on the opening.
+    // Leaving the box service page has the me tab check the service again.
+    const leave = async (id: string) => {
+      const checks = (await calls(auth.serviceCheck)).length;
+      await back(id);
+      await waitUntil('the check again', async () => (await calls(auth.serviceCheck)).length > checks);
+      await ph.waitIdle();
+    };
     await me.click('.me-box-note');
-    await waitUntil('the page by its path', () => isOpen('pages/myself/myBox'));
-    await back('pages/myself/myBox');
+    await ph.waitForWindow('pages/myself/myBox');
+    assert.equal((await ph.windows()).find((w) => w.id === 'pages/myself/myBox')?.page, 'pages/myself/myBox');
+    await ph.waitIdle();
+    await leave('pages/myself/myBox');
     await me.click('.me-row:has-text("我的Orvex")');
-    await waitUntil('the page by its short id', () => isOpen('myBox'));
+    await ph.waitForWindow('myBox');
+    await ph.waitIdle();
     const box = (await ph.windows()).find((w) => w.id === 'myBox')!;
     assert.equal(box.page, 'pages/myself/myBox');
-    await back('myBox');
+    await leave('myBox');
+    // The server says normal now: the cell without a note.
+    await me.waitForSelector('.me-box:not([hidden])');
+    assert.equal(await me.$('.me-box-note'), null);
+  });
+
+  it('"推荐好友" opens the share sheet from the root, transparent, below the status bar', async () => {
+    await me.click('.me-row:has-text("推荐好友")');
+    await waitUntil('the share sheet', () => isOpen('popShare'));
+    const sheet = (await ph.windows()).find((w) => w.id === 'popShare')!;
+    assert.equal(sheet.page, 'popShare');
+    assert.deepEqual(sheet.extras, { type: 'friend' });
+    assert.deepEqual(sheet.style, { top: 20, bottom: 0, background: 'transparent' });
+    await back('popShare');
   });
 
   it('a refused check on the next switch to the tab hides the box cell', async () => {

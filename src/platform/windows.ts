@@ -31,6 +31,11 @@ export interface WindowStyle {
 export type Extras = Readonly<Record<string, unknown>>;
 
 export interface OpenOptions {
+  /**
+   * The new window's id, when it is not the target as written: a page that opens a page of its
+   * own folder under the id another folder's pages use for it.
+   */
+  id?: string;
   animation?: OpenAnimation;
   durationMs?: number;
   extras?: Extras;
@@ -67,8 +72,8 @@ export interface ChildOptions {
 }
 
 export interface Windows {
-  /** Always creates a new window whose id is `target` as written; the page is `target`
-   *  resolved against the current window's folder, or from the root when it starts with "/". */
+  /** Always creates a new window whose id is `target` as written (or `options.id`); the page is
+   *  `target` resolved against the current window's folder, or from the root when it starts with "/". */
   open(target: string, options?: OpenOptions): WindowRef;
   /** A window inside this one (placed by `style.top`/`style.bottom`), e.g. a tab. */
   appendChild(target: string, options?: ChildOptions): WindowRef;

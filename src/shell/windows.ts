@@ -97,6 +97,8 @@ export interface WindowHooks {
 
 export interface OpenRequest {
   target: string;
+  /** The window's id when it is not the target as written. */
+  id?: string;
   opener: WinRec | null;
   /** Set for a child window: it is placed inside this window. */
   parent?: WinRec | null;
@@ -130,7 +132,7 @@ export class WindowManager {
     const visible = req.show !== false;
     const rec = this.createRec(
       req.parent ? 'child' : 'page',
-      String(req.target),
+      String(req.id ?? req.target),
       page,
       pageUrl(page),
       req,

@@ -55,5 +55,5 @@ export const MSG_PAGE_IDS: readonly string[] = ['msg', 'pages/myself/msg'];
 /** The box service page: the me tab's row opens `myBox`, its status note `pages/myself/myBox`. */
 export const BOX_SERVICE_IDS: readonly string[] = ['myBox', 'pages/myself/myBox'];
 
-/** The share sheet, opened from the app's root; its id is the path as written. */
-export const SHARE_SHEET = '/popShare';
+/** The share sheet: the page `popShare` from the app's root, under the id `popShare`. */
+export const SHARE_SHEET = { path: '/popShare', id: 'popShare' } as const;

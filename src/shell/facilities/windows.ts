@@ -10,8 +10,9 @@ import { subscribe, type WindowLife, type WindowManager, type WinRec } from '../
 /** Only the documented options pass: a page cannot slip in an opener or a parent. */
 export function openFields(o: OpenOptions | undefined): OpenOptions {
   if (!o || typeof o !== 'object') return {};
-  const { animation, durationMs, extras, style, waitingUntilLoaded, show } = o;
-  return { animation, durationMs, extras, style, waitingUntilLoaded, show };
+  const { id, animation, durationMs, extras, style, waitingUntilLoaded, show } = o;
+  const named = typeof id === 'string' && id !== '' ? { id } : {};
+  return { ...named, animation, durationMs, extras, style, waitingUntilLoaded, show };
 }
 
 /** Page events: each is kept for `phone.events()` and delivered on a later turn, as a copy. */

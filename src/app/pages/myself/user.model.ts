@@ -15,18 +15,19 @@ import type { CallFn } from '../../../lib/core/request';
 import { authServerClient } from '../../../lib/servers/authServer';
 import type { Platform } from '../../../platform';
 
-/** The menu's pages, ids relative to `pages/myself`. */
+/** The menu's pages, opened through `openNew`: the id is the path relative to `pages/myself`. */
 export const PAGES = {
   profile: 'my',
   wallet: 'wallet',
   coupon: 'coupon',
   car: 'car',
   box: 'myBox',
-  /** The box cell's status note opens the same page under its other id. */
-  boxFromNote: 'pages/myself/myBox',
   messages: 'msg',
   settings: 'site',
 } as const;
+
+/** The box cell's status note opens the box service page under the id home uses for it. */
+export const BOX_FROM_NOTE = { target: 'myBox', id: 'pages/myself/myBox' } as const;
 
 export type MenuPage = keyof typeof PAGES;
 
@@ -169,15 +170,21 @@ export function createUser(deps: UserDeps) {
 
   const actions = {
     open: (page: MenuPage) => pm.openNew(PAGES[page], 'slide-in-right', OPEN_MS),
+    openBoxFromNote: () =>
+      p.windows.open(BOX_FROM_NOTE.target, {
+        id: BOX_FROM_NOTE.id,
+        animation: 'slide-in-right',
+        durationMs: OPEN_MS,
+      }),
     share: () => {
       const top = pm.systemParameter?.immersed ?? immersedValue(p);
-      pm.openNew(
-        SHARE_SHEET,
-        'fade-in',
-        SHARE_MS,
-        { type: 'friend' },
-        { top, bottom: 0, background: 'transparent' },
-      );
+      p.windows.open(SHARE_SHEET.path, {
+        id: SHARE_SHEET.id,
+        animation: 'fade-in',
+        durationMs: SHARE_MS,
+        extras: { type: 'friend' },
+        style: { top, bottom: 0, background: 'transparent' },
+      });
     },
   };
 

@@ -313,16 +313,18 @@ describe('menu', () => {
     expect(control.windowsById('myBox')).toHaveLength(0);
     const box = control.windowsById('pages/myself/myBox');
     expect(box).toHaveLength(1);
-    expect(box[0].options).toEqual({ animation: 'slide-in-right', durationMs: 150 });
+    expect(box[0].page).toBe('pages/myself/myBox');
+    expect(box[0].options).toMatchObject({ animation: 'slide-in-right', durationMs: 150 });
   });
 
   it('"推荐好友" opens the share sheet from the root, transparent, below the status bar', async () => {
     const control = await start({ immersed: 24 });
     await ready(control);
     fireEvent.click(row('推荐好友'));
-    const [sheet] = control.windowsById('/popShare');
+    const [sheet] = control.windowsById('popShare');
     expect(sheet.page).toBe('popShare');
     expect(sheet.options).toEqual({
+      id: 'popShare',
       animation: 'fade-in',
       durationMs: 300,
       extras: { type: 'friend' },

@@ -66,7 +66,7 @@ export function UserView({ state, actions }: UserViewProps) {
               type="button"
               class="me-box-note"
               style={{ color: note.color }}
-              onClick={open('boxFromNote')}
+              onClick={actions.openBoxFromNote}
             >
               {note.text}
             </button>
