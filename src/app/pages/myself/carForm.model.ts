@@ -73,7 +73,6 @@ export interface CarFormDeps {
   publicMethod: PublicMethod;
   call: CallFn;
   mode: CarFormMode;
-  now?: () => number;
 }
 
 export function createCarForm(deps: CarFormDeps) {
@@ -82,7 +81,6 @@ export function createCarForm(deps: CarFormDeps) {
   const w = p.windows;
   const pm = deps.publicMethod;
   const auth = authServerClient(deps.call);
-  const now = deps.now ?? Date.now;
 
   // The edit form starts from the shown car: the province is the plate's first character.
   const shown = readShownCar(mode === 'edit' ? (w.current().extras.jsonObj ?? {}) : {});
@@ -135,12 +133,12 @@ export function createCarForm(deps: CarFormDeps) {
 
   /** Where the picker opens: the field's date, else today. */
   function pickerValue(): CalendarDate {
-    return parseDate(state.date.peek()) ?? localDate(now());
+    return parseDate(state.date.peek()) ?? localDate();
   }
 
   function pickDate(date: CalendarDate) {
     state.pickerOpen.value = false;
-    if (isAfter(date, localDate(now()))) {
+    if (isAfter(date, localDate())) {
       p.feedback.toast(FUTURE_DATE);
       return;
     }
@@ -167,7 +165,7 @@ export function createCarForm(deps: CarFormDeps) {
       action: mode === 'add' ? 'addNew' : 'modNew',
       province,
       license: province + state.plate.peek().toUpperCase(),
-      ...(date ? { regdate: date_millis(date) } : {}),
+      ...(parseDate(date) ? { regdate: date_millis(date) } : {}),
       vin: state.vin.peek(),
       engine: state.engine.peek(),
       name: state.name.peek(),
