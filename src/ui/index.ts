@@ -4,7 +4,6 @@ export * from './accordion';
 export * from './calendar';
 export * from './calendarDate';
 export * from './carousel';
-export * from './datePicker';
 export * from './donutGauge';
 export * from './indexedList';
 export * from './lazyCharts';

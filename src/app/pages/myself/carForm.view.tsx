@@ -1,5 +1,5 @@
 /** A car form's screen (add or edit): props in, callbacks out. Values are rendered as text. */
-import { DatePicker } from '../../../ui/datePicker';
+import { DatePicker } from '../../../ui/picker';
 import { ConfirmPopover, Popover } from '../../../ui/popovers';
 import licencePicture from '../../images/myself/licence.svg';
 import { type CarFormModel, FIRST_YEAR, LIMITS, PROVINCES, type TextField } from './carForm.model';
