@@ -6,6 +6,7 @@
 import type { WindowRef, Windows } from '../../platform';
 import type { CarFormFields } from '../servers/authServer.paths';
 import { detailField, detailText } from './read';
+import type { StoredKey } from './storedKeys';
 
 /** The car page: the me tab opens it as `car`, the violations list as `../myself/car`. */
 export const CAR_PAGE_IDS: readonly string[] = ['car', '../myself/car'];
@@ -100,5 +101,5 @@ export function panelFormOf(extras: unknown): { form: CarFormId; car: ShownCar |
 }
 
 /** Stored keys of the car record: the car's id, and the plate the me tab shows. */
-export const CAR_ID_KEY = 'car_id';
-export const LICENSE_KEY = 'license';
+export const CAR_ID_KEY = 'car_id' satisfies StoredKey;
+export const LICENSE_KEY = 'license' satisfies StoredKey;

@@ -64,6 +64,9 @@ export interface StoredValues {
   /** The day whose panel the drive tab opened last ("2016-05-27"). */
   day_id: string;
 
+  /** The user's car's id, as text (contracts/car.ts); its plate is `license`. */
+  car_id: string;
+
   // Car insurance (contracts/insurance.ts reads and writes them).
   /** JSON text of the chosen quote. */
   premiumDate: string;

@@ -15,6 +15,7 @@ import {
   type ShownCar,
 } from '../../../lib/contracts/car';
 import { detailField } from '../../../lib/contracts/read';
+import { storedKeys } from '../../../lib/contracts/storedKeys';
 import { codeText, isNonEmptyValue, isPresent } from '../../../lib/core/codes';
 import type { CallFn } from '../../../lib/core/request';
 import { utcDateStr } from '../../../lib/core/time';
@@ -92,7 +93,7 @@ export function createCar(deps: CarDeps) {
       }
       show(car);
       const id = field(out.result, 'id');
-      if (isPresent(id) && id !== '') p.kv.setItem(CAR_ID_KEY, String(id));
+      if (isPresent(id) && id !== '') storedKeys(p.kv).set(CAR_ID_KEY, String(id));
       return;
     }
     if (out.kind === 'refused' && out.code === codeText(CAR_CODES.noCar)) showNone();

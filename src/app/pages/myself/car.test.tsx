@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOutcome } from '../../../platform';
-import { createTestPlatform, type TestControl } from '../../../platform/testing';
+import type { TestControl } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 
 const INFO = '/car/info';
 const EVIL = '<img src=x onerror="window.__hacked=1">';
@@ -19,14 +20,15 @@ const CAR = {
   regdate: MAY_28,
 };
 
+/** The car page on a session, not yet ready, with `info` as the answer of "/car/info". */
 async function start(info: unknown, id = 'car'): Promise<TestControl> {
-  const { control } = createTestPlatform({ id, page: 'pages/myself/car' });
-  control.kv.setItem('token', 'tok-1');
-  control.kv.setItem('uid', '10001');
-  control.route(INFO, info);
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./car.page');
+  const { control } = await renderPage(() => import('./car.page'), {
+    id,
+    page: 'pages/myself/car',
+    store: { token: 'tok-1', uid: '10001' },
+    routes: { [INFO]: info },
+    ready: false,
+  });
   return control;
 }
 

@@ -14,6 +14,7 @@ import {
   sendCarEvent,
 } from '../../../lib/contracts/car';
 import { sendToMe } from '../../../lib/contracts/me';
+import { storedKeys } from '../../../lib/contracts/storedKeys';
 import { asStoredText, isPresent } from '../../../lib/core/codes';
 import { newestWindow } from '../../../lib/core/open';
 import type { CallFn } from '../../../lib/core/request';
@@ -81,6 +82,7 @@ export function createCarForm(deps: CarFormDeps) {
   const w = p.windows;
   const pm = deps.publicMethod;
   const auth = authServerClient(deps.call);
+  const kv = storedKeys(p.kv);
 
   // The edit form starts from the shown car: the province is the plate's first character.
   const shown = readShownCar(mode === 'edit' ? (w.current().extras.jsonObj ?? {}) : {});
@@ -183,8 +185,8 @@ export function createCarForm(deps: CarFormDeps) {
     const id = result && typeof result === 'object' ? (result as { id?: unknown }).id : undefined;
     const car: SavedCar = isPresent(id) ? { ...fields, id: id as number | string } : { ...fields };
     p.feedback.toast(SAVED_TEXT[mode]);
-    p.kv.setItem(LICENSE_KEY, car.license);
-    if (isPresent(car.id)) p.kv.setItem(CAR_ID_KEY, asStoredText(car.id));
+    kv.set(LICENSE_KEY, car.license);
+    if (isPresent(car.id)) kv.set(CAR_ID_KEY, asStoredText(car.id));
     if (mode === 'add') sendToMe(w, 'modLicense', { license: car.license });
     else sendToMe(w, 'editLicense', { license: car.license });
     const owner = panel();
@@ -217,8 +219,8 @@ export function createCarForm(deps: CarFormDeps) {
     const out = await auth.carDel({});
     busy = false;
     if (out.kind !== 'ok') return;
-    p.kv.removeItem(CAR_ID_KEY);
-    p.kv.removeItem(LICENSE_KEY);
+    kv.remove(CAR_ID_KEY);
+    kv.remove(LICENSE_KEY);
     sendToMe(w, 'modLicense');
     const owner = panel();
     sendCarEvent(w, owner && w.openerOf(owner), 'delCar');

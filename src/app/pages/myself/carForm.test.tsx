@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormRequest, HttpOutcome, Platform } from '../../../platform';
-import { createTestPlatform, type TestControl, type TestWindow } from '../../../platform/testing';
+import type { TestControl, TestWindow } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 
 const ADD = '/car/add';
 const MOD = '/car/mod';
@@ -29,27 +30,8 @@ interface Started {
   log: string[];
 }
 
-async function start(
-  mode: Mode,
-  opts: { carId?: string; answer?: unknown; shown?: object } = {},
-): Promise<Started> {
-  const id = mode === 'add' ? 'carAdd' : 'carEdit';
-  const { control, platform } = createTestPlatform({
-    id,
-    page: `pages/myself/${id}`,
-    child: true,
-    openers: [
-      { id: 'carPanel', page: 'pages/myself/carPanel' },
-      { id: opts.carId ?? 'car', page: 'pages/myself/car' },
-    ],
-    extras: mode === 'edit' ? { jsonObj: { ...SHOWN, ...opts.shown, url: 'carEdit' } } : {},
-  });
-  control.kv.setItem('token', 'tok-1');
-  control.kv.setItem('uid', '10001');
-  const answer = opts.answer ?? { errCode: 0, errMsg: '成功', data: { id: 9 } };
-  for (const path of [ADD, MOD, DEL]) control.route(path, answer);
-  const [carPage, panel] = control.windows;
-  const log: string[] = [];
+/** Toasts, stored keys, page events (but the change reports) and the panel's closing, in one log. */
+function record(platform: Platform, control: TestControl, panel: TestWindow, log: string[]) {
   const kv = control.kv;
   const set = kv.setItem.bind(kv);
   const remove = kv.removeItem.bind(kv);
@@ -76,12 +58,35 @@ async function start(
     log.push('close panel');
     close(a);
   };
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import(mode === 'add' ? './carAdd.page' : './carEdit.page');
-  control.fireReady();
-  await settle();
-  return { control, platform, panel: panel as TestWindow, carPage: carPage as TestWindow, log };
+}
+
+/** A form inside its panel, which the car page (opened as `carId`) opened. */
+async function start(
+  mode: Mode,
+  opts: { carId?: string; answer?: unknown; shown?: object } = {},
+): Promise<Started> {
+  const id = mode === 'add' ? 'carAdd' : 'carEdit';
+  const answer = opts.answer ?? { errCode: 0, errMsg: '成功', data: { id: 9 } };
+  const log: string[] = [];
+  const { control, platform } = await renderPage(
+    () => import(mode === 'add' ? './carAdd.page' : './carEdit.page'),
+    {
+      id,
+      page: `pages/myself/${id}`,
+      child: true,
+      openers: [
+        { id: 'carPanel', page: 'pages/myself/carPanel' },
+        { id: opts.carId ?? 'car', page: 'pages/myself/car' },
+      ],
+      extras: mode === 'edit' ? { jsonObj: { ...SHOWN, ...opts.shown, url: 'carEdit' } } : {},
+      store: { token: 'tok-1', uid: '10001' },
+      routes: { [ADD]: answer, [MOD]: answer, [DEL]: answer },
+      before: (p, c) => record(p, c, c.windows[1], log),
+      settleMs: 50,
+    },
+  );
+  const [carPage, panel] = control.windows;
+  return { control, platform, panel, carPage, log };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(50);
@@ -106,14 +111,18 @@ async function tap(el: Element) {
   fireEvent.click(el);
   await settle();
 }
+/** The picker's row in a column, by its text. */
+const row = (column: string, text: string) =>
+  [...document.querySelectorAll(`[role="listbox"][aria-label="${column}"] [role="option"]`)].find(
+    (o) => o.textContent === text,
+  )!;
+const marked = (column: string) =>
+  document.querySelector(`[role="listbox"][aria-label="${column}"] [aria-selected="true"]`)?.textContent;
 async function pickDate(y: number, m: number, d: number) {
   await tap($('.car-date'));
-  for (const [label, v] of [
-    ['年', y],
-    ['月', m],
-    ['日', d],
-  ] as const)
-    fireEvent.change($(`select[aria-label="${label}"]`), { target: { value: String(v) } });
+  await tap(row('年', `${y}年`));
+  await tap(row('月', `${m}月`));
+  await tap(row('日', `${d}日`));
   await tap(button('确定'));
 }
 
@@ -212,7 +221,6 @@ describe('car forms', () => {
     'adding on a car page opened as %s: the save steps in order, no date sent',
     async (carId) => {
       const { control, log, carPage } = await start('add', { carId });
-      control.route('/none', {});
       await fill({ ...GOOD, name: '王小明' });
       log.length = 0;
       await tap(button('保存'));
@@ -325,10 +333,11 @@ describe('registration date', () => {
   it("the picker opens on the field's date, with years from 1949 to two after this one", async () => {
     await start('edit');
     await tap($('.car-date'));
-    const years = [...$<HTMLSelectElement>('select[aria-label="年"]').options].map((o) => o.value);
-    expect([years[0], years.at(-1)]).toEqual(['1949', '2026']);
-    expect($<HTMLSelectElement>('select[aria-label="年"]').value).toBe('2016');
-    expect($<HTMLSelectElement>('select[aria-label="日"]').value).toBe('28');
+    const years = [...document.querySelectorAll('[role="listbox"][aria-label="年"] [role="option"]')].map(
+      (o) => o.textContent,
+    );
+    expect([years[0], years.at(-1)]).toEqual(['1949年', '2026年']);
+    expect([marked('年'), marked('月'), marked('日')]).toEqual(['2016年', '5月', '28日']);
   });
 
   it.each([['Asia/Shanghai'], ['America/New_York']])(

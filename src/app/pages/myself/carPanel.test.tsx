@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Extras } from '../../../platform';
-import { createTestPlatform, type TestControl } from '../../../platform/testing';
+import type { TestControl } from '../../../platform/testing';
+import { renderPage } from '../../renderPage';
 
 const SHOWN = {
   license: '京A12345',
@@ -14,17 +15,12 @@ const SHOWN = {
 };
 
 async function start(extras: Extras): Promise<TestControl> {
-  const { control } = createTestPlatform({
+  const { control } = await renderPage(() => import('./carPanel.page'), {
     id: 'carPanel',
     page: 'pages/myself/carPanel',
     extras,
     userAgent: 'Mozilla/5.0 (Linux; Android 13) TestRuntime/2.0.6 (Immersed/24)',
   });
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./carPanel.page');
-  control.fireReady();
-  await vi.advanceTimersByTimeAsync(0);
   return control;
 }
 

@@ -8,6 +8,7 @@ import { batch, signal } from '@preact/signals';
 import type { PublicMethod } from '../../../lib/common_copy';
 import { type MeEventName, SHARE_SHEET, vipAfter } from '../../../lib/contracts/me';
 import { detailField, detailText } from '../../../lib/contracts/read';
+import { storedKeys } from '../../../lib/contracts/storedKeys';
 import { asStoredText } from '../../../lib/core/codes';
 import { COIN_SUFFIX, type TextTarget } from '../../../lib/core/coins';
 import { immersedValue } from '../../../lib/core/layout';
@@ -69,23 +70,23 @@ export interface UserDeps {
 export function createUser(deps: UserDeps) {
   const p = deps.platform;
   const pm = deps.publicMethod;
-  const kv = p.kv;
+  const kv = storedKeys(p.kv);
   const auth = authServerClient(deps.call);
-  const hasBox = kv.getItem('flag') === '2';
+  const hasBox = kv.get('flag') === '2';
 
   const state = {
     /** null: the default picture. */
-    avatar: signal(avatarOf(kv.getItem('userHeadImg'), kv.getItem('wxHeadImg'))),
-    level: signal(`LV${kv.getItem('rank') ?? ''}`),
-    phone: signal(kv.getItem('phone') ?? ''),
+    avatar: signal(avatarOf(kv.get('userHeadImg'), kv.get('wxHeadImg'))),
+    level: signal(`LV${kv.get('rank') ?? ''}`),
+    phone: signal(kv.get('phone') ?? ''),
     /** The box-user mark: active, or greyed. */
     vip: signal(hasBox),
-    plate: signal(kv.getItem('license') ?? ''),
+    plate: signal(kv.get('license') ?? ''),
     coins: signal(`0${COIN_SUFFIX}`),
     /** Follows `flag` until the first service check answers, then the server. */
     boxCell: signal(hasBox),
     note: signal<ServiceNote | null>(null),
-    dot: signal(kv.getItem('msgCount') === 'true'),
+    dot: signal(kv.get('msgCount') === 'true'),
   };
 
   const coinsText: TextTarget = {
@@ -126,7 +127,7 @@ export function createUser(deps: UserDeps) {
   const handlers: Record<MeEventName, (detail: unknown) => void> = {
     modUserVIP: (d) =>
       batch(() => {
-        state.phone.value = kv.getItem('phone') ?? '';
+        state.phone.value = kv.get('phone') ?? '';
         state.vip.value = vipAfter(d);
       }),
     removeMsgBadge: (d) => {
@@ -134,7 +135,7 @@ export function createUser(deps: UserDeps) {
     },
     // Without a number in the detail the stored one, which the profile editor has written.
     modPhone: (d) => {
-      state.phone.value = detailText(d, 'phone') ?? kv.getItem('phone') ?? '';
+      state.phone.value = detailText(d, 'phone') ?? kv.get('phone') ?? '';
     },
     modLicense: (d) => {
       state.plate.value = detailText(d, 'license') ?? '';

@@ -1,8 +1,9 @@
 import { fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOutcome } from '../../../platform';
-import { createTestPlatform, type TestControl } from '../../../platform/testing';
+import type { TestControl } from '../../../platform/testing';
 import defaultAvatar from '../../images/myself/avatar.svg';
+import { renderPage, requestsTo } from '../../renderPage';
 
 const CHECK = '/terminal/service/check';
 const COINS = '/redPacket/getRedPacket';
@@ -25,20 +26,21 @@ interface Start {
   immersed?: number;
 }
 
+/** The tab loaded on the stored session, not yet ready: the test sends the ready notice. */
 async function start(opts: Start = {}): Promise<TestControl> {
-  const { control } = createTestPlatform({
+  const store = Object.fromEntries(
+    Object.entries({ ...SESSION, ...opts.kv }).filter((e): e is [string, string] => e[1] !== null),
+  );
+  const { control } = await renderPage(() => import('./user.page'), {
     id: 'pages/myself/user',
     userAgent: `Mozilla/5.0 (Linux; Android 13) TestRuntime/2.0.6 (Immersed/${opts.immersed ?? 24})`,
+    store,
+    routes: {
+      [CHECK]: opts.check ?? { errCode: 0, errMsg: '成功', data: { service_status: 0 } },
+      [COINS]: opts.coins ?? { result: '200', msg: { lottery_money: 25, lottery_chance_left_cnt: 3 } },
+    },
+    ready: false,
   });
-  for (const [k, v] of Object.entries({ ...SESSION, ...opts.kv })) if (v !== null) control.kv.setItem(k, v);
-  control.route(CHECK, opts.check ?? { errCode: 0, errMsg: '成功', data: { service_status: 0 } });
-  control.route(
-    COINS,
-    opts.coins ?? { result: '200', msg: { lottery_money: 25, lottery_chance_left_cnt: 3 } },
-  );
-  document.body.innerHTML = '<div id="app"></div>';
-  vi.resetModules();
-  await import('./user.page');
   return control;
 }
 
@@ -54,7 +56,7 @@ const text = (sel: string) => $(sel)?.textContent ?? null;
 const row = (label: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.me-row')].find((b) => b.textContent?.includes(label))!;
 const boxShown = () => !$<HTMLLIElement>('.me-box')!.hidden;
-const calls = (c: TestControl, path: string) => c.requests.filter((r) => r.url.split('?')[0].endsWith(path));
+const calls = requestsTo;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -85,7 +87,7 @@ describe('me tab at load', () => {
     expect(calls(control, CHECK)[0]).toMatchObject({ method: 'POST', timeoutMs: 5000 });
     expect(calls(control, CHECK)[0].fields).toEqual({ token: 'tok-1', uid: '10001' });
     expect(text('.me-coins')).toBe('25金币');
-    expect(control.kv.writes).toHaveLength(Object.keys(SESSION).length + 1);
+    expect(control.kv.writes).toEqual([]);
   });
 
   it.each([
