@@ -1,9 +1,15 @@
-/** The demo account's one car: every field filled, the plate the account logs in with. */
+/**
+ * The accounts' cars, one at most each. The demo account's has every field filled and the
+ * plate it logs in with; the WeChat demo account's has its plate and the required fields.
+ */
 import type { CarRecord } from '../../src/lib/servers/authServer.paths';
+import { DEMO_UID, WX_DEMO_UID } from './account';
 
 export const DEMO_CAR_ID = 3001;
 
-export function demoCar(): CarRecord & { id: number } {
+export type StoredCar = CarRecord & { id: number; license: string };
+
+export function demoCar(): StoredCar {
   return {
     id: DEMO_CAR_ID,
     license: '京A12345',
@@ -17,16 +23,48 @@ export function demoCar(): CarRecord & { id: number } {
   };
 }
 
-/** Plates other accounts have saved: adding or changing to one is refused with 100104. */
+function wechatDemoCar(): StoredCar {
+  return {
+    id: DEMO_CAR_ID + 1,
+    license: '京B54321',
+    vin: 'LFV2A21K6D4054321',
+    engine: 'D054321',
+    name: '',
+    id_card: '',
+    models: '',
+  };
+}
+
+/** A plate an account outside the demo data has saved: adding or changing to it is refused. */
 export const TAKEN_PLATES: readonly string[] = ['粤B00001'];
 
-/** The account's car, or none; ids go up from the demo car's. */
 export class CarStore {
-  car: (CarRecord & { id: number }) | null = demoCar();
-  private lastId = DEMO_CAR_ID;
+  private readonly cars = new Map<number, StoredCar>([
+    [DEMO_UID, demoCar()],
+    [WX_DEMO_UID, wechatDemoCar()],
+  ]);
+  private lastId = DEMO_CAR_ID + 1;
 
-  nextId(): number {
-    this.lastId += 1;
-    return this.lastId;
+  of(uid: number): StoredCar | undefined {
+    return this.cars.get(uid);
+  }
+
+  /** Saves the account's car; a new car gets a new id. */
+  save(uid: number, car: CarRecord & { license: string }): StoredCar {
+    const id = this.cars.get(uid)?.id ?? ++this.lastId;
+    const saved = { ...car, id };
+    this.cars.set(uid, saved);
+    return saved;
+  }
+
+  remove(uid: number): void {
+    this.cars.delete(uid);
+  }
+
+  /** Another account's car, or one outside the demo data, has this plate. */
+  takenByOther(license: string, uid: number): boolean {
+    if (TAKEN_PLATES.includes(license)) return true;
+    for (const [owner, car] of this.cars) if (owner !== uid && car.license === license) return true;
+    return false;
   }
 }

@@ -34,7 +34,8 @@ describe('car record', () => {
     ['a plate of five', { license: '京B6789' }, 100100],
     ['a lower-case plate', { license: '京b67890' }, 100100],
     ["a province that is not the plate's", { province: '粤' }, 100100],
-    ["another account's plate", { province: '粤', license: '粤B00001' }, 100104],
+    ["a plate outside the demo data's", { province: '粤', license: '粤B00001' }, 100104],
+    ["the WeChat demo account's plate", { license: '京B54321' }, 100104],
     ['a VIN of 16', { vin: 'LSVAB2180E212345' }, 100101],
     ['an engine number of 5', { engine: 'E1234' }, 100102],
     ['a name of 15', { name: '一'.repeat(15) }, 100001],
@@ -68,6 +69,15 @@ describe('car record', () => {
     });
     expect((await car('add', { ...GOOD, action: 'addNew' })).body.errCode).toBe(100105);
     expect((await car('add', { ...GOOD, action: 'modNew' })).body.errCode).toBe(100001);
+  });
+
+  it("each account has its own car: the WeChat demo account's is not the demo account's", async () => {
+    const wx = await call(s, 'authServer', '/user/login', { phone: '13800138001', password: '123456' });
+    const other = wx.body.data.token;
+    expect((await call(s, 'authServer', '/car/info', { token: other })).body.data.license).toBe('京B54321');
+    expect((await car('del')).body.errCode).toBe(0);
+    expect((await call(s, 'authServer', '/car/info', { token: other })).body.errCode).toBe(0);
+    expect((await car('add', { ...GOOD, action: 'addNew', license: '京B54321' })).body.errCode).toBe(100104);
   });
 
   it('needs a token', async () => {

@@ -1,7 +1,7 @@
 /**
- * The account's one car: read, add, change, delete. The server acts on the caller's car; its
- * plate is the account's `license`, which the next login reports. Each refusal the app knows is
- * reachable: a bad plate, VIN or engine number, another account's plate, no car.
+ * The caller's one car: read, add, change, delete. The server acts on the car of the token's
+ * account; its plate is the account's `license`, which the next login reports. Each refusal the
+ * app knows is reachable: a bad plate, VIN or engine number, another account's plate, no car.
  */
 import {
   CAR_CODES,
@@ -9,12 +9,14 @@ import {
   authServerPaths as paths,
 } from '../../../src/lib/servers/authServer.paths';
 import type { Account } from '../../demo/account';
-import { TAKEN_PLATES } from '../../demo/car';
 import type { DemoState } from '../../demo/state';
 import type { Call, RoleContext, Routes } from '../route';
 
 const NO_CAR = { errCode: CAR_CODES.noCar, errMsg: '您还未添加车辆' } as const;
 const BAD_FIELDS = { errCode: 100001, errMsg: '参数错误' } as const;
+const NO_ACCOUNT = { errCode: 100007, errMsg: '用户账号不正确' } as const;
+
+type Refusal = { errCode: number; errMsg: string };
 
 /** Longest text each optional field takes. */
 const MAX = { name: 14, id_card: 18, models: 45 } as const;
@@ -24,11 +26,10 @@ function accountOf(call: Call, state: DemoState): Account | undefined {
 }
 
 /** The record a form call describes, or the refusal it earns. */
-function readCar(f: Record<string, string>): CarRecord | { errCode: number; errMsg: string } {
+function readCar(f: Record<string, string>): (CarRecord & { license: string }) | Refusal {
   const license = f.license ?? '';
   if (!/^[\u4e00-\u9fa5][A-Z][A-Z0-9_]{5}$/.test(license) || f.province !== license[0])
     return { errCode: CAR_CODES.badPlate, errMsg: '车牌号码有误' };
-  if (TAKEN_PLATES.includes(license)) return { errCode: CAR_CODES.plateTaken, errMsg: '车牌号码已经存在' };
   if (!/^[A-Za-z0-9_]{17}$/.test(f.vin ?? '')) return { errCode: CAR_CODES.badVin, errMsg: '车架号有误' };
   if (!/^[A-Za-z0-9]{6,25}$/.test(f.engine ?? ''))
     return { errCode: CAR_CODES.badEngine, errMsg: '发动机号有误' };
@@ -48,24 +49,27 @@ function readCar(f: Record<string, string>): CarRecord | { errCode: number; errM
 
 function save(call: Call, ctx: RoleContext, action: 'addNew' | 'modNew') {
   const account = accountOf(call, ctx.state);
-  if (!account) return { errCode: 100007, errMsg: '用户账号不正确' };
+  if (!account) return NO_ACCOUNT;
   if (call.fields.action !== action) return BAD_FIELDS;
-  const store = ctx.state.cars;
-  if (action === 'addNew' && store.car) return { errCode: 100105, errMsg: '您已添加过车辆' };
-  if (action === 'modNew' && !store.car) return NO_CAR;
+  const cars = ctx.state.cars;
+  const has = cars.of(account.uid) !== undefined;
+  if (action === 'addNew' && has) return { errCode: 100105, errMsg: '您已添加过车辆' };
+  if (action === 'modNew' && !has) return NO_CAR;
   const read = readCar(call.fields);
   if ('errCode' in read) return read;
-  const id = store.car?.id ?? store.nextId();
-  store.car = { ...read, id };
-  account.license = read.license ?? '';
+  if (cars.takenByOther(read.license, account.uid))
+    return { errCode: CAR_CODES.plateTaken, errMsg: '车牌号码已经存在' };
+  const { id } = cars.save(account.uid, read);
+  account.license = read.license;
   return { errCode: 0, errMsg: action === 'addNew' ? '添加成功' : '修改成功', data: { id } };
 }
 
 export const car: Routes = {
   [paths.carInfo]: {
     method: 'POST',
-    handle(_call, ctx) {
-      const c = ctx.state.cars.car;
+    handle(call, ctx) {
+      const account = accountOf(call, ctx.state);
+      const c = account && ctx.state.cars.of(account.uid);
       return c ? { errCode: 0, errMsg: '成功', data: { ...c } } : NO_CAR;
     },
   },
@@ -75,9 +79,9 @@ export const car: Routes = {
     method: 'POST',
     handle(call, ctx) {
       const account = accountOf(call, ctx.state);
-      if (!account) return { errCode: 100007, errMsg: '用户账号不正确' };
-      if (!ctx.state.cars.car) return NO_CAR;
-      ctx.state.cars.car = null;
+      if (!account) return NO_ACCOUNT;
+      if (!ctx.state.cars.of(account.uid)) return NO_CAR;
+      ctx.state.cars.remove(account.uid);
       account.license = '';
       return { errCode: 0, errMsg: '删除成功' };
     },
