@@ -4,6 +4,7 @@
  * Times are taken inside the browser (`performance.now()` of the shell page or of the page).
  */
 import type { Frame } from 'playwright-core';
+import { logIn } from '../e2e/flows/login';
 import type { RunningPhone } from '../e2e/harness';
 import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { BARE_PAGE } from './site';
@@ -285,7 +286,7 @@ export async function meTabFirstTap(ph: RunningPhone, rounds: Rounds): Promise<n
   for (let i = 0; i < rounds.warmup + rounds.runs; i++) {
     await ph.restart({ start: 'login', splash: false });
     await unrouted(ph);
-    const index = await ph.logIn();
+    const index = await logIn(ph);
     await ph.waitForWindow('home', { visible: true });
     await ph.page.waitForFunction(() => !window.phone.windows().some((w) => w.page === 'login'), null, {
       timeout: 15000,

@@ -1,14 +1,16 @@
 /** The me tab and the car record in the simulated phone, after the demo account's login. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Frame } from 'playwright-core';
 import { authServerPaths as auth } from '../src/lib/servers/authServer.paths';
 import { httpAppServerPaths as http } from '../src/lib/servers/httpAppServer.paths';
-import { type RunningPhone, startPhone, waitUntil } from './harness';
+import { logIn } from './flows/login';
+import { homeSettled, ME_TAB, openMeTab } from './flows/me';
+import { usePhone, waitUntil } from './harness';
 
 const EVIL = '<img src=x onerror="window.__hacked=1">';
 
-let ph: RunningPhone;
+const ph = usePhone({ os: 'android', start: 'login' });
 let index: Frame;
 let me: Frame;
 
@@ -41,18 +43,9 @@ async function openForm(car: Frame, button: string, form: 'carAdd' | 'carEdit') 
 
 describe('me tab and car record', () => {
   before(async () => {
-    ph = await startPhone({ os: 'android', start: 'login' });
-    index = await ph.logIn();
-    await ph.waitForWindow('home', { visible: true });
+    index = await logIn(ph);
     // Home asks for the same two things at its start; the scripts below are for the me tab.
-    await waitUntil('home asked', async () => {
-      const coins = await ph.standin.calls({ role: 'httpAppServer', path: http.getRedPacket });
-      return coins.length > 0 && (await calls(auth.serviceCheck)).length > 0;
-    });
-    await ph.waitIdle();
-  });
-  after(async () => {
-    await ph?.close();
+    await homeSettled(ph);
   });
 
   it('shows the user after login; with a balance and a service expiring soon, the coins and the note', async () => {
@@ -66,8 +59,7 @@ describe('me tab and car record', () => {
       path: auth.serviceCheck,
       reply: { errCode: 0, errMsg: '成功', data: { service_status: 3, service_time: '2030-01-01' } },
     });
-    await tab('pages/myself/user');
-    me = await ph.waitForWindow('pages/myself/user', { visible: true });
+    me = await openMeTab(ph, index);
     assert.equal(await text(me, '.me-level'), 'LV3');
     assert.equal(await text(me, '.me-phone-number'), '13800138000');
     assert.equal(await text(me, '.me-plate'), '京A12345');
@@ -120,7 +112,7 @@ describe('me tab and car record', () => {
       reply: { errCode: 100301, errMsg: '未开通服务' },
     });
     await tab('home');
-    await tab('pages/myself/user');
+    await tab(ME_TAB);
     await me.waitForSelector('.me-box', { state: 'hidden' });
   });
 

@@ -42,6 +42,14 @@ describe.each(IMPLEMENTATIONS)('windows: %s', (_, make) => {
     expect({ id: child.id, page: child.page }).toEqual({ id: target, page });
   });
 
+  it('opens a page under an id other than its path when asked', () => {
+    const windows = make();
+    const w = windows.open('travel', { id: 'pages/stroke/travel', animation: 'slide-in-right' });
+    expect({ id: w.id, page: w.page }).toEqual({ id: 'pages/stroke/travel', page: 'pages/stroke/travel' });
+    expect(windows.getById('pages/stroke/travel')).toBe(w);
+    expect(windows.getById('travel')).toBeNull();
+  });
+
   it('finds the newest open window of an id, and the older one once that is closed', () => {
     const windows = make();
     const older = windows.open('travel');
