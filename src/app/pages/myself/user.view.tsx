@@ -76,7 +76,7 @@ export function UserView({ state, actions }: UserViewProps) {
       <ul class="me-group">
         <li>
           <Row icon="msg" label="系统消息" onClick={open('messages')}>
-            {state.dot.value && <span class="me-dot" role="status" aria-label="有未读消息" />}
+            {state.dot.value && <span class="me-dot" role="img" aria-label="有未读消息" />}
           </Row>
         </li>
         <li>
