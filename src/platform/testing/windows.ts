@@ -163,7 +163,17 @@ export function createFakeWindows(opts: FakeWindowsOptions = {}) {
 
   const windows: Windows = {
     open: (target, options) =>
-      add(makeWindow(options?.id ?? target, resolvePage(selfPage, target), 'open', options, undefined, null, all)),
+      add(
+        makeWindow(
+          options?.id ?? target,
+          resolvePage(selfPage, target),
+          'open',
+          options,
+          undefined,
+          null,
+          all,
+        ),
+      ),
     appendChild: (target, options) =>
       add(makeWindow(target, resolvePage(selfPage, target), 'child', options, undefined, self, all)),
     appendRemote(id, url, options) {
