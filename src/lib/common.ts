@@ -9,6 +9,7 @@ import { getNetworkState } from './core/device';
 import { immersedValue, scheduleImmersedLayout } from './core/layout';
 import { mklog } from './core/log';
 import { installPopoverClosers, openNewGlobals, slideRemoveMsg } from './core/open';
+import { type CreateOrderFormFn, makeCreateOrderForm, payAction } from './core/pay';
 import { pagePortProfiles, pageTxCloudProfiles } from './core/profiles';
 import { onDomReady } from './core/ready';
 import { type CallFn, globalsVariant, makeCall, NET_TOAST, requestOver } from './core/request';
@@ -44,6 +45,8 @@ export const netToast = NET_TOAST;
 export const serverCall: CallFn = makeCall(globalsVariant(p), p);
 export const request: RequestFn = requestOver(serverCall);
 export const openNew: (target: string, extras?: Record<string, unknown>) => void = openNewGlobals;
+/** A fuel recharge bill, then its payment. */
+export const createOrderForm: CreateOrderFormFn = makeCreateOrderForm(serverCall);
 export {
   changeLongTimeToString,
   checkInput,
@@ -52,6 +55,7 @@ export {
   getYYYYmmddHHMMssDateStr,
   getYYYYmmssDateStr,
   mklog,
+  payAction,
   slideRemoveMsg,
 };
 
@@ -66,6 +70,8 @@ Object.assign(globalThis, {
   date_now,
   getNetworkState: () => getNetworkState(p),
   mklog,
+  createOrderForm,
+  payAction,
   portProfiles,
   txCloudProfiles,
   immersed,

@@ -18,6 +18,7 @@ import {
 } from './core/layout';
 import { makeCheckLogin } from './core/login';
 import { installPopoverClosers, openNewNamespace, slideRemoveMsg } from './core/open';
+import { type CreateOrderFormFn, makeCreateOrderForm, type PayActionFn, payAction } from './core/pay';
 import { pagePortProfiles, pageTxCloudProfiles } from './core/profiles';
 import { whenReady } from './core/ready';
 import { type CallFn, makeCall, namespaceVariant, requestOver } from './core/request';
@@ -57,6 +58,8 @@ export interface PublicMethodReady {
   getLocalTimeZoneSync(): string;
   /** Coin balance (and draws left, when `e` is given) into the elements' texts. */
   getRedPacket: GetRedPacket;
+  /** The payment start; no page of this form calls it. */
+  appPay: { payAction: PayActionFn; createOrderForm: CreateOrderFormFn };
 }
 
 /** Ready members are really absent before the notice; pages may add members of their own. */
@@ -111,6 +114,7 @@ export function initRuntimeMembers(
   pm.checkLogin = makeCheckLogin(sp, profiles);
   pm.getLocalTimeZoneSync = getLocalTimeZoneSync;
   pm.getRedPacket = makeGetRedPacket(httpAppServerClient(call));
+  pm.appPay = { payAction, createOrderForm: makeCreateOrderForm(call) };
 }
 
 /** The load-time set-up; a second call returns the page's one instance. */

@@ -20,6 +20,8 @@ const PUBLISHED = [
   'date_now',
   'getNetworkState',
   'mklog',
+  'createOrderForm',
+  'payAction',
   'immersed',
   'netToast',
 ];
@@ -58,6 +60,7 @@ describe('namespace form', () => {
     });
     control.fireReady();
     expect(inPageHandler).toEqual([
+      'appPay',
       'appUpdate',
       'changeStatusBar',
       'changeStatusBarStyle',
@@ -211,6 +214,8 @@ describe('globals form', () => {
     expect(g.checkInput.mytel('13800138000', (x: string) => x)).toBe('');
     expect(g.getYYYYmmssDateStr(0, '.')).toMatch(/^19(69|70)\.\d\d\.\d\d$/);
     expect(typeof g.mklog()).toBe('number');
+    expect(g.createOrderForm).toBe(m.createOrderForm);
+    expect(g.payAction).toBe(m.payAction);
     expect(m.portProfiles).not.toHaveProperty('wxAppId');
     expect(m.txCloudProfiles.bucketnames.userhead).toBe('userhead');
   });

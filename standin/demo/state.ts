@@ -11,6 +11,7 @@ import { BoxStore } from './boxes';
 import { CarStore } from './car';
 import { CoinPurse } from './home';
 import { InsuranceStore } from './insurance';
+import { OilState } from './oil';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
 import { SmsBox } from './sms';
@@ -34,6 +35,8 @@ export class DemoState {
   storage!: PictureStore;
   /** The account's one car; its plate is the account's `license`. */
   cars!: CarStore;
+  /** Fuel recharge bills. */
+  oil!: OilState;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -56,6 +59,7 @@ export class DemoState {
     this.insurance = new InsuranceStore(this.now(), zone, this.account.license, this.account.uid);
     this.storage = new PictureStore();
     this.cars = new CarStore();
+    this.oil = new OilState();
     this.sessions.clear();
     this.sms.clear();
   }

@@ -2,6 +2,7 @@ import { authServer } from './authServer';
 import { geo } from './geo';
 import { httpAppServer } from './httpAppServer';
 import { insService } from './insService';
+import { oilServer } from './oilServer';
 import type { Routes } from './route';
 import { storage } from './storage';
 import { strokeService } from './strokeService';
@@ -14,7 +15,7 @@ import { strokeService } from './strokeService';
 export const ROLES: Readonly<Record<string, Routes>> = {
   authServer,
   httpAppServer,
-  oilServer: {},
+  oilServer,
   strokeService,
   insService,
   geo,

@@ -72,9 +72,13 @@ export const dnaHelper = {
   autoDriving: (config: DriveConfig) => exec('DNAHelper', 'autoDriving', recorderArgs(config)),
 };
 
-/** Payment through the plug-in of the running OS (iOS: NativeHybrid, Android: PayHelper). */
-export function payAction(channel: PayChannel, charge: unknown): Promise<unknown> {
-  return platform().device.os().kind === 'ios'
-    ? nativeHybrid.payAction(channel, charge)
-    : payHelper.payAction(channel, charge);
+/**
+ * Payment through the plug-in of the running OS (iOS: NativeHybrid, Android: PayHelper).
+ * null elsewhere: no plug-in pays there, and nothing will answer.
+ */
+export function payAction(channel: PayChannel, charge: unknown): Promise<unknown> | null {
+  const os = platform().device.os().kind;
+  if (os === 'ios') return nativeHybrid.payAction(channel, charge);
+  if (os === 'android') return payHelper.payAction(channel, charge);
+  return null;
 }

@@ -1,6 +1,6 @@
 export { type AuthServerClient, authServer, authServerClient } from './authServer';
 export { type HttpAppServerClient, httpAppServer, httpAppServerClient } from './httpAppServer';
 export { insService } from './insService';
-export { oilServer } from './oilServer';
+export { type OilServerClient, oilServer, oilServerClient } from './oilServer';
 export type { CallOptions, Outcome, RoleName, ServerRole } from './role';
 export { type StrokeServiceClient, strokeService, strokeServiceClient } from './strokeService';

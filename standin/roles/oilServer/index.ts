@@ -1,0 +1,5 @@
+import type { Routes } from '../route';
+import { recharge } from './recharge';
+
+/** The fuel server. Success is errCode 200 with `obj`; failures carry `errMsg`. */
+export const oilServer: Routes = { ...recharge };
