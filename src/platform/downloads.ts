@@ -19,8 +19,19 @@ export interface DownloadTask {
   abort(): void;
 }
 
+export interface DownloadOptions {
+  /**
+   * Where to keep the file: a path of the private documents folder (Files.documentPath), which
+   * it then replaces. Without it the file goes to the downloads folder under a fresh name.
+   */
+  filename?: string;
+  /** Ends the download with status 0 after this many ms. */
+  timeoutMs?: number;
+}
+
 export interface Downloads {
-  create(url: string): DownloadTask;
+  /** Only a download with status 200 keeps a file. */
+  create(url: string, options?: DownloadOptions): DownloadTask;
   /** True when a downloaded file of that name is kept. */
   exists(filename: string): Promise<boolean>;
 }

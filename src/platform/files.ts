@@ -1,4 +1,4 @@
-/** The app's own files: pictures in its private documents folder. */
+/** The app's own files: its private documents folder (pictures among them) and the files packed with it. */
 export interface ImageCompression {
   /** The picture's media type to write: "image/jpeg" or "image/png". */
   format: string;
@@ -14,6 +14,15 @@ export interface Files {
   compressImage(path: string, options: ImageCompression): Promise<void>;
   /** The whole file at `path` as Base64 text; rejects when there is none or it cannot be read. */
   readBase64(path: string): Promise<string>;
+  /**
+   * The path of `name` in the private documents folder, or null unless `name` is a plain file
+   * name (no "/", "\\" or ".."): a name from outside must not reach other folders.
+   */
+  documentPath(name: string): string | null;
+  /** The size in bytes of the file at `path`; null when there is none. Rejects when it cannot be read. */
+  size(path: string): Promise<number | null>;
+  /** The path of a file packed with the app, e.g. "images/share_logo.jpg". */
+  resourcePath(relative: string): string;
 }
 
 /** The media types a compression may write. */
@@ -25,4 +34,11 @@ export function compressionFault(options: ImageCompression): string | null {
   const q = options.quality;
   if (!Number.isInteger(q) || q < 1 || q > 100) return `quality ${String(q)} is not 1-100`;
   return null;
+}
+
+/** A plain file name: no folder part and no "..". */
+export function isPlainFileName(name: unknown): name is string {
+  if (typeof name !== 'string' || name === '' || name === '.' || name.includes('..')) return false;
+  for (const ch of name) if (ch === '/' || ch === '\\' || ch.charCodeAt(0) < 0x20) return false;
+  return true;
 }

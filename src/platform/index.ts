@@ -15,6 +15,7 @@ import type { Push } from './push';
 import type { Runtime } from './runtime';
 import type { BarcodeScanner } from './scanner';
 import type { SoundAndVibration } from './sound';
+import type { Share } from './share';
 import type { CredentialStore, KeyValueStore } from './storage';
 import type { WeChatAuth } from './wechat';
 import type { Windows } from './windows';
@@ -37,6 +38,7 @@ export type * from './push';
 export type * from './runtime';
 export type * from './scanner';
 export type * from './sound';
+export type * from './share';
 export type * from './storage';
 export type * from './wechat';
 export type * from './windows';
@@ -66,11 +68,12 @@ export interface Platform {
   clipboard: Clipboard;
   scanner: BarcodeScanner;
   crypto: DigestCipher;
-  /** Pictures in the private documents folder. */
+  /** The private documents folder (pictures among its files) and the files packed with the app. */
   files: Files;
   cloudStorage: CloudStorage;
   push: Push;
   sound: SoundAndVibration;
+  share: Share;
   /** Settings the build or the shell hands to pages (addresses, keys). */
   settings: Readonly<Record<string, string>>;
 }

@@ -11,7 +11,7 @@ import { createFakeCrypto } from './testing/crypto';
 import { createFakeDevice } from './testing/device';
 import { createFakeDownloads } from './testing/downloads';
 import { createFakeFeedback } from './testing/feedback';
-import { createFakeFiles } from './testing/files';
+import { createFakeFiles, fakeFileOf } from './testing/files';
 import { createFakeGeolocation } from './testing/geolocation';
 import { createFakeHttp } from './testing/http';
 import { createFakeLog } from './testing/log';
@@ -21,6 +21,7 @@ import { createFakePush } from './testing/push';
 import { createFakeRuntime } from './testing/runtime';
 import { createFakeScanner } from './testing/scanner';
 import { createFakeSound } from './testing/sound';
+import { createFakeShare } from './testing/share';
 import { createFakeCredentials, MemoryStore } from './testing/storage';
 import { createFakeWeChat } from './testing/wechat';
 import { createFakeWindows } from './testing/windows';
@@ -77,17 +78,19 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   });
   const log = createFakeLog();
   const app = createFakeApp(os, opts.install);
-  const downloads = createFakeDownloads();
+  const files = createFakeFiles();
+  // A download into a documents path keeps its file there on status 200.
+  const downloads = createFakeDownloads((path, size) => files.control.files.set(path, fakeFileOf(size)));
   const plugins = createFakePlugins(os);
   const geolocation = createFakeGeolocation(os);
   const wechat = createFakeWeChat();
   const crypto = createFakeCrypto();
   const clipboard = createFakeClipboard();
   const scanner = createFakeScanner((line) => log.lines.push(line));
-  const files = createFakeFiles();
   const cloud = createFakeCloudStorage();
   const push = createFakePush();
   const sound = createFakeSound();
+  const share = createFakeShare();
 
   const control = {
     kv,
@@ -117,6 +120,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     cloud: cloud.control,
     push: push.control,
     sound: sound.control,
+    share: share.control,
   };
 
   const platform: Platform = {
@@ -144,6 +148,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     cloudStorage: cloud.storage,
     push: push.push,
     sound: sound.sound,
+    share: share.share,
     settings,
   };
 

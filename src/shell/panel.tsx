@@ -199,6 +199,75 @@ function OpenWindowForm({ phone }: { phone: Phone }) {
   );
 }
 
+/** Each share service: installed, authorised, and how its authorisation and sending end. */
+function ShareSection({ phone }: { phone: Phone }) {
+  const api = phone.api;
+  const records = api.shares();
+  return (
+    <section>
+      <h2>Share</h2>
+      {api.share.services().map((s) => (
+        <div class="panel-row" key={s.id}>
+          <b>{s.name}</b>
+          <label>
+            <input
+              type="checkbox"
+              checked={s.installed}
+              onChange={(e) => api.share.script(s.id, { installed: (e.target as HTMLInputElement).checked })}
+            />
+            installed
+          </label>
+          <label>
+            <input
+              type="checkbox"
+              checked={s.authorised}
+              onChange={(e) => api.share.script(s.id, { authorised: (e.target as HTMLInputElement).checked })}
+            />
+            authorised
+          </label>
+          <label>
+            authorise{' '}
+            <select
+              value={s.authorize}
+              onChange={(e) =>
+                api.share.script(s.id, { authorize: (e.target as HTMLSelectElement).value as 'ok' | 'fail' })
+              }
+            >
+              <option value="ok">ok</option>
+              <option value="fail">refused</option>
+            </select>
+          </label>
+          <label>
+            send{' '}
+            <select
+              value={s.send}
+              onChange={(e) =>
+                api.share.script(s.id, {
+                  send: (e.target as HTMLSelectElement).value as 'ok' | 'fail' | 'cancel',
+                })
+              }
+            >
+              <option value="ok">sent</option>
+              <option value="cancel">cancelled</option>
+              <option value="fail">failed</option>
+            </select>
+          </label>
+        </div>
+      ))}
+      <ul class="panel-list">
+        {records
+          .slice(-8)
+          .reverse()
+          .map((r, i) => (
+            <li key={`${records.length - i}`}>
+              [{r.from}] {r.service} {r.message.scene} {r.message.title} · {r.message.href} · {r.outcome}
+            </li>
+          ))}
+      </ul>
+    </section>
+  );
+}
+
 function Panel({ phone }: { phone: Phone }) {
   useTick(phone);
   const api = phone.api;
@@ -325,6 +394,8 @@ function Panel({ phone }: { phone: Phone }) {
             ))}
         </ul>
       </section>
+
+      <ShareSection phone={phone} />
 
       <section>
         <h2>Camera scanner</h2>

@@ -3,6 +3,7 @@ import type { ConnectionType, Extras, OpenOptions, Position, WindowStyle } from 
 import type { DownloadRecord } from './facilities/downloads';
 import type { PluginAnswer, PluginCall } from './facilities/plugins';
 import type { PushOptions, TrayNotice } from './facilities/push';
+import type { ShareRecord, ShareScript } from './facilities/share';
 import type { WeChatControls } from './facilities/wechat';
 
 export interface PhoneWindowInfo {
@@ -110,4 +111,22 @@ export interface PhoneApi {
   sounds(): string[];
   /** Vibrations, in ms, in order. */
   vibrations(): number[];
+  /** Every message a page sent to a share service, oldest first, with how it ended. */
+  shares(): ShareRecord[];
+  share: {
+    /** How the service "weixin", "qq" or "sinaweibo" answers from now on. */
+    script(id: string, answers: ShareScript): void;
+    /** true: listing the services fails. */
+    failListing(on: boolean): void;
+    /** The services as the phone starts (the records stay). */
+    reset(): void;
+    services(): {
+      id: string;
+      name: string;
+      installed: boolean;
+      authorised: boolean;
+      authorize: string;
+      send: string;
+    }[];
+  };
 }

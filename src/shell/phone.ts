@@ -20,6 +20,7 @@ import { type PushOptions, ShellPush } from './facilities/push';
 import { runtimeFor, ShellLifecycle } from './facilities/runtime';
 import { ScannerHub, scannerWindow } from './facilities/scanner';
 import { browserSoundHost, ShellSound } from './facilities/sound';
+import { ShellShare } from './facilities/share';
 import {
   CredentialVault,
   credentialStore,
@@ -76,6 +77,7 @@ export class Phone {
   readonly push: ShellPush;
   readonly sound: ShellSound;
   readonly scanners = new ScannerHub(() => this.changed());
+  readonly share = new ShellShare(() => this.changed());
   readonly api: PhoneApi;
   readonly ua: string;
 
@@ -254,6 +256,7 @@ export class Phone {
       ),
       files: this.pictures,
       cloudStorage: this.cloud,
+      share: this.share.facility(rec.id),
       settings: this.settings,
     };
   }
@@ -318,6 +321,8 @@ export class Phone {
       tapNotification: (id: string) => this.push.tap(id),
       sounds: () => this.sound.sounds.map((s) => s.file),
       vibrations: () => this.sound.vibrations.map((v) => v.ms),
+      shares: () => this.share.shares(),
+      share: this.share.controls,
     };
   }
 

@@ -1,5 +1,5 @@
 /** Downloads of the in-memory platform: the test finishes each by hand and says which files are kept. */
-import type { DownloadResult, DownloadState, Downloads, DownloadTask } from '../downloads';
+import type { DownloadOptions, DownloadResult, DownloadState, Downloads, DownloadTask } from '../downloads';
 
 /** A download the test finishes by hand. */
 export class TestDownload implements DownloadTask {
@@ -8,7 +8,11 @@ export class TestDownload implements DownloadTask {
   private listeners = new Set<(s: DownloadState) => void>();
   private settle!: (r: DownloadResult) => void;
   readonly done: Promise<DownloadResult>;
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    readonly options?: DownloadOptions,
+    private readonly keep?: (path: string, size: number) => void,
+  ) {
     this.done = new Promise((r) => {
       this.settle = r;
     });
@@ -27,19 +31,27 @@ export class TestDownload implements DownloadTask {
   progress(downloadedSize: number, totalSize: number) {
     for (const l of this.listeners) l({ downloadedSize, totalSize });
   }
-  finish(status: number, filename = '_downloads/package') {
+  /**
+   * Ends it. A download into a documents path keeps a file of `size` bytes there only on
+   * status 200, as the phone does.
+   */
+  finish(status: number, filename = this.options?.filename ?? '_downloads/package', size = 0) {
+    if (this.options?.filename !== undefined) {
+      if (status === 200) this.keep?.(filename, size);
+      else filename = '';
+    }
     this.settle({ status, filename });
   }
 }
 
-export function createFakeDownloads() {
+export function createFakeDownloads(keep?: (path: string, size: number) => void) {
   const control = {
     downloads: [] as TestDownload[],
     keptFiles: new Set<string>(),
   };
   const downloads: Downloads = {
-    create(url) {
-      const d = new TestDownload(url);
+    create(url, options) {
+      const d = new TestDownload(url, options, keep);
       control.downloads.push(d);
       return d;
     },

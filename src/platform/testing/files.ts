@@ -3,7 +3,9 @@
  * a small stand-in of the format and quality asked; a file whose type is not image/* is not a
  * picture; a test can make compression fail.
  */
-import { compressionFault, type Files } from '../files';
+import { compressionFault, type Files, isPlainFileName } from '../files';
+
+export const FAKE_DOCUMENTS = '_documents/';
 
 export interface FakeFile {
   bytes: Uint8Array;
@@ -22,6 +24,11 @@ function base64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+/** A file of `size` bytes, for tests that only care how large it is. */
+export function fakeFileOf(size: number, type = 'image/png'): FakeFile {
+  return { bytes: new Uint8Array(size), type };
+}
+
 export function createFakeFiles() {
   const control = {
     files: new Map<string, FakeFile>(),
@@ -29,7 +36,7 @@ export function createFakeFiles() {
     compressions: [] as { path: string; format: string; quality: number }[],
     /** The next compressions reject (the phone could not write the picture). */
     failCompress: false,
-    /** Paths whose reading rejects. */
+    /** Paths whose reading rejects, their size included. */
     unreadable: new Set<string>(),
   };
   const files: Files = {
@@ -47,6 +54,12 @@ export function createFakeFiles() {
       if (!file || control.unreadable.has(path)) throw new Error('cannot read');
       return base64(file.bytes);
     },
+    documentPath: (name) => (isPlainFileName(name) ? FAKE_DOCUMENTS + name : null),
+    async size(path) {
+      if (control.unreadable.has(path)) throw new Error('unreadable');
+      return control.files.get(path)?.bytes.length ?? null;
+    },
+    resourcePath: (relative) => `_www/${relative.replace(/^\/+/, '')}`,
   };
   return { files, control };
 }

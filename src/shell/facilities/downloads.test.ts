@@ -160,4 +160,50 @@ describe('downloads', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(fetched).toBe(0);
   });
+
+  it('into a documents path: a 200 replaces the file there; another status keeps the one before', async () => {
+    const url = 'http://127.0.0.1:9/share/thumb.png';
+    const files = new VirtualFiles();
+    const path = '_documents/thumb.png';
+    const answer = (status: number, n: number) => async () =>
+      respond(streamOf([new Uint8Array(n).fill(7)]), { status }, url);
+
+    const first = new ShellDownloads(files, answer(200, 300)).create(url, { filename: path });
+    first.start();
+    expect(await first.done).toEqual({ status: 200, filename: path });
+    const error = new ShellDownloads(files, answer(500, 40)).create(url, { filename: path });
+    error.start();
+    expect(await error.done).toEqual({ status: 500, filename: '' });
+    expect(files.get(path)?.bytes.length).toBe(300);
+    expect(files.names()).toEqual([path]);
+  });
+
+  it.each(['_documents/../x', '_documents/a/b.png', 'elsewhere/x.png', '../x'])(
+    'refuses to keep a file at %s, without fetching',
+    async (filename) => {
+      let fetched = 0;
+      const files = new VirtualFiles();
+      const dl = new ShellDownloads(files, async () => {
+        fetched++;
+        return new Response('x');
+      });
+      const t = dl.create('http://127.0.0.1:9/x.png', { filename });
+      t.start();
+      expect(await t.done).toEqual({ status: 0, filename: '' });
+      expect(fetched).toBe(0);
+      expect(files.names()).toEqual([]);
+    },
+  );
+
+  it('ends with status 0 when its time-out passes', async () => {
+    let signal: AbortSignal | undefined;
+    const dl = new ShellDownloads(new VirtualFiles(), (_u, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise(() => {});
+    });
+    const t = dl.create('http://127.0.0.1:9/slow.png', { filename: '_documents/slow.png', timeoutMs: 20 });
+    t.start();
+    expect(await t.done).toEqual({ status: 0, filename: '' });
+    expect(signal?.aborted).toBe(true);
+  });
 });

@@ -1,10 +1,23 @@
+import { isPlainFileName } from '../../platform/files';
 import { isWebUrl } from '../../platform/http';
-import type { DownloadResult, DownloadState, Downloads, DownloadTask } from '../../platform/index';
+import type {
+  DownloadOptions,
+  DownloadResult,
+  DownloadState,
+  Downloads,
+  DownloadTask,
+} from '../../platform/index';
 import type { StoredFile } from '../installer';
 import { fileNameOf } from '../paths';
 
 /** Where the private documents folder lies among the phone's files. */
 export const DOCUMENTS_ROOT = '_documents/';
+
+/** A path of the private documents folder, or null for anything else. */
+export function documentsPath(path: unknown): string | null {
+  if (typeof path !== 'string' || !path.startsWith(DOCUMENTS_ROOT)) return null;
+  return isPlainFileName(path.slice(DOCUMENTS_ROOT.length)) ? path : null;
+}
 
 /** The phone's file area for downloads and documents (in memory; gone when the shell page reloads). */
 export class VirtualFiles {
@@ -54,7 +67,7 @@ export class ShellDownloads implements Downloads {
     private readonly onChange: () => void = () => {},
   ) {}
 
-  create(url: string): DownloadTask {
+  create(url: string, options: DownloadOptions = {}): DownloadTask {
     const rec: DownloadRecord = {
       url: String(url),
       status: 'pending',
@@ -65,7 +78,7 @@ export class ShellDownloads implements Downloads {
     };
     this.records.push(rec);
     this.onChange();
-    return new Task(rec, this.files, this.doFetch, this.onChange);
+    return new Task(rec, this.files, this.doFetch, this.onChange, options);
   }
 
   async exists(filename: string): Promise<boolean> {
@@ -86,6 +99,7 @@ class Task implements DownloadTask {
     private readonly files: VirtualFiles,
     private readonly doFetch: typeof fetch,
     private readonly onChange: () => void,
+    private readonly options: DownloadOptions = {},
   ) {
     this.done = new Promise((resolve) => {
       this.settle = resolve;
@@ -113,9 +127,12 @@ class Task implements DownloadTask {
     this.finish(0, '', 'aborted');
   }
 
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
   private finish(status: number, filename: string, state: DownloadRecord['status']) {
     if (this.settled) return;
     this.settled = true;
+    clearTimeout(this.timer);
     this.rec.status = state;
     this.rec.httpStatus = status;
     this.rec.filename = filename;
@@ -137,9 +154,17 @@ class Task implements DownloadTask {
   }
 
   private async run() {
-    if (!isWebUrl(this.rec.url)) {
+    const target = this.options.filename;
+    if (!isWebUrl(this.rec.url) || (target !== undefined && documentsPath(target) === null)) {
       this.finish(0, '', 'failed');
       return;
+    }
+    const limit = this.options.timeoutMs;
+    if (typeof limit === 'number' && limit > 0) {
+      this.timer = setTimeout(() => {
+        this.ctrl.abort();
+        this.finish(0, '', 'failed');
+      }, limit);
     }
     try {
       const res = await this.doFetch(this.rec.url, { signal: this.ctrl.signal, cache: 'no-store' });
@@ -174,11 +199,16 @@ class Task implements DownloadTask {
         bytes.set(c, at);
         at += c.length;
       }
-      const stored = this.files.add(fileNameOf(res.url || this.rec.url), {
+      const file = {
         bytes,
         sourceUrl: res.url || this.rec.url,
         signature: res.headers.get('X-Package-Signature'),
-      });
+      };
+      // Only a whole answer of status 200 is kept: an error page never stands in for the file.
+      const stored =
+        target !== undefined
+          ? this.files.put(target, file)
+          : this.files.add(fileNameOf(file.sourceUrl), file);
       this.finish(200, stored.name, 'done');
     } catch {
       this.finish(0, '', this.ctrl.signal.aborted ? 'aborted' : 'failed');

@@ -91,3 +91,31 @@ describe.each(IMPLEMENTATIONS)('files: %s', (_, make) => {
     await expect(files.readBase64('_documents/none.jpg')).rejects.toThrow();
   });
 });
+
+describe.each(IMPLEMENTATIONS)('documents folder: %s', (_, make) => {
+  it.each(['share_friend.png', 'logo v2.jpg', '分享.jpg', '.hidden'])('"%s" is a documents file', (name) => {
+    const { files } = make();
+    expect(files.documentPath(name)).toMatch(new RegExp(`/${name.replace('.', '\\.')}$`));
+  });
+
+  it.each(['', '.', '..', '../x', 'a/../../y', 'a/b.jpg', 'a\\b.jpg', 'x..jpg', 'a\nb'])(
+    '"%s" is refused',
+    (name) => {
+      expect(make().files.documentPath(name)).toBeNull();
+    },
+  );
+
+  it('gives the size of a kept file, null for none', async () => {
+    const { files, put } = make();
+    const path = files.documentPath('thumb.png')!;
+    expect(await files.size(path)).toBeNull();
+    put(path, new Uint8Array(20480), 'image/png');
+    expect(await files.size(path)).toBe(20480);
+  });
+
+  it('puts packed files apart from the documents', () => {
+    const { files } = make();
+    expect(files.resourcePath('images/share_logo.jpg')).toMatch(/images\/share_logo\.jpg$/);
+    expect(files.resourcePath('images/share_logo.jpg')).not.toBe(files.documentPath('share_logo.jpg'));
+  });
+});

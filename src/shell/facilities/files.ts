@@ -1,10 +1,11 @@
 /**
  * The app's files on the simulated phone: pictures are re-encoded by the browser's own image
  * encoder (decoded into a canvas, written again as JPEG or PNG at the quality asked, 1-100 →
- * 0.01-1) and kept among the phone's in-memory files.
+ * 0.01-1) and kept among the phone's in-memory files. The private documents folder lies there
+ * as "_documents/<name>", the packed files under "_www/".
  */
-import { compressionFault, type Files } from '../../platform/files';
-import type { VirtualFiles } from './downloads';
+import { compressionFault, type Files, isPlainFileName } from '../../platform/files';
+import { DOCUMENTS_ROOT, type VirtualFiles } from './downloads';
 import { toBase64 } from './storage';
 
 export interface ImageCodec {
@@ -35,6 +36,8 @@ export const canvasCodec: ImageCodec = {
   },
 };
 
+export const RESOURCES_ROOT = '_www/';
+
 export function shellFiles(files: VirtualFiles, codec: ImageCodec = canvasCodec): Files {
   return {
     async compressImage(path, options) {
@@ -50,5 +53,8 @@ export function shellFiles(files: VirtualFiles, codec: ImageCodec = canvasCodec)
       if (!file) throw new Error('no such file');
       return toBase64(file.bytes);
     },
+    documentPath: (name) => (isPlainFileName(name) ? DOCUMENTS_ROOT + name : null),
+    size: async (path) => files.get(String(path))?.bytes.length ?? null,
+    resourcePath: (relative) => RESOURCES_ROOT + String(relative).replace(/^\/+/, ''),
   };
 }
