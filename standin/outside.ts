@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { type Package, SIGNATURE_HEADER } from './demo/packages';
 import { makePng, solidPng, splashPng } from './demo/png';
+import { SHARE_THUMB_LARGE_PATH, SHARE_THUMB_PATH } from './demo/share';
 
 const CHUNK = 64 * 1024;
 
@@ -105,6 +106,36 @@ export function outsideApp(packages: ReadonlyMap<string, Package>): Hono {
         '这是一篇公众号文章的外部网页，用于开发和测试。',
       ),
     ),
+  );
+  const activityPictures = ADVERT_COLOURS.map(
+    ([r, g, b]) =>
+      new Uint8Array(makePng(240, 120, (x, y) => (((x + y) >> 4) % 2 === 0 ? [r, g, b] : [255, 255, 255]))),
+  );
+  activityPictures.forEach((bytes, i) => {
+    app.get(`/activities/${i + 1}.png`, png(bytes));
+  });
+  app.get('/activities/:file{[0-9]+\\.html}', (c) =>
+    c.html(
+      outsidePage(`活动 ${c.req.param('file').slice(0, -5)}`, '这是一个活动的外部网页，用于开发和测试。'),
+    ),
+  );
+  // The share thumbnails: one small enough to share, one above 20480 bytes (noise does not compress).
+  app.get(
+    SHARE_THUMB_PATH,
+    png(
+      new Uint8Array(
+        makePng(100, 100, (x, y) => (((x >> 3) + (y >> 3)) % 2 === 0 ? [0, 0xb0, 0x80] : [255, 255, 255])),
+      ),
+    ),
+  );
+  let seed = 7;
+  const noise = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed >>> 24;
+  };
+  app.get(SHARE_THUMB_LARGE_PATH, png(new Uint8Array(makePng(100, 100, () => [noise(), noise(), noise()]))));
+  app.get('/share/invite.html', (c) =>
+    c.html(outsidePage('邀请好友', '这是邀请好友的外部网页，用于开发和测试。')),
   );
   app.get('/packages/:name', (c) => {
     const pkg = packages.get(c.req.param('name'));

@@ -66,15 +66,6 @@ export function readNews(result: unknown): NewsRow[] {
   }));
 }
 
-/**
- * The news picture's address. The session goes in its query as the server requires, so this
- * address must never be logged. The media id is one path segment.
- */
-export function newsPictureUrl(base: string, mediaId: string, uid: string, token: string): string {
-  if (mediaId === '') return '';
-  return `${base}${encodeURIComponent(mediaId)}?uid=${encodeURIComponent(uid)}&token=${encodeURIComponent(token)}`;
-}
-
 /** What a draw's answer shows (transport failures are the caller's). */
 export function readDraw(out: Outcome<RedPacketDraw | undefined>): DrawOutcome {
   if (out.kind === 'ok') {

@@ -12,17 +12,9 @@ import { writeLog } from '../lib/core/log';
 import { addFen, formatFen } from '../lib/core/money';
 import type { CallFn } from '../lib/core/request';
 import { authServerClient } from '../lib/servers/authServer';
-import { httpAppServer, httpAppServerClient } from '../lib/servers/httpAppServer';
+import { httpAppServerClient, newsPictureUrl } from '../lib/servers/httpAppServer';
 import type { Platform } from '../platform';
-import {
-  type Advert,
-  isWebAddress,
-  type NewsRow,
-  newsPictureUrl,
-  readAdverts,
-  readDraw,
-  readNews,
-} from './home.content';
+import { type Advert, isWebAddress, type NewsRow, readAdverts, readDraw, readNews } from './home.content';
 import { ANDROID_FIRST_DRAW_MS, type GaugeDrawing, gaugeFun, gaugeSize } from './home.gauge';
 
 export const PAGES = {
@@ -168,10 +160,9 @@ export function createHome(deps: HomeDeps) {
     void http.wechatNews({ ...session(), pageNum: 1, pageSize: 5 }).then((out) => {
       if (out.kind !== 'ok') return;
       const { uid, token } = session();
-      const base = httpAppServer.url('wechatImg');
       state.news.value = readNews(out.result).map((r) => ({
         ...r,
-        picture: newsPictureUrl(base, r.imageMediaId, uid, token),
+        picture: newsPictureUrl(r.imageMediaId, uid, token),
       }));
     });
   }

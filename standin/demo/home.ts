@@ -1,4 +1,4 @@
-/** Home's demo data: the coin purse and its draws, four adverts, twelve news articles. */
+/** Home's demo data: the coin purse and its draws, four adverts, 23 news articles. */
 
 import type { ServiceStatus } from '../../src/lib/servers/authServer.paths';
 import type { AdvertItem, NewsItem } from '../../src/lib/servers/httpAppServer.paths';
@@ -55,7 +55,7 @@ export function demoAdverts(outsideOrigin: string): AdvertItem[] {
   }));
 }
 
-export const NEWS_COUNT = 12;
+export const NEWS_COUNT = 23;
 const NEWS_TITLES = [
   '冬季用车指南：启动前要不要热车？',
   '高速服务区充电桩分布一览',
@@ -69,6 +69,17 @@ const NEWS_TITLES = [
   '夜间行车灯光使用规范',
   '油耗偏高的常见原因与对策',
   '车内空气净化的正确方法',
+  '新手上路：倒车入库的三个参照点',
+  '自动挡车辆等红灯该挂什么挡',
+  '雨刮器多久换一次最合适',
+  '车险理赔流程全攻略',
+  '电瓶亏电怎么办？搭电步骤图解',
+  '保养手册里的“严酷工况”指什么',
+  '跟车距离怎样才算安全',
+  '停车场剐蹭后如何处理',
+  '节假日高速免费通行时间表',
+  '爱车防晒的五个小技巧',
+  '驾驶评分月度榜单出炉',
 ];
 
 /** Days before now, as the content server writes them (yyyy-MM-dd, Beijing time). */

@@ -14,6 +14,7 @@ import { InsuranceStore } from './insurance';
 import { OilState } from './oil';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
+import type { ShareLogEntry } from './share';
 import { SmsBox } from './sms';
 import { PictureStore } from './storage';
 import { TripStore } from './trips';
@@ -37,6 +38,8 @@ export class DemoState {
   cars!: CarStore;
   /** Fuel recharge bills. */
   oil!: OilState;
+  /** The shares the app reported. */
+  shareLog!: ShareLogEntry[];
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -60,6 +63,7 @@ export class DemoState {
     this.storage = new PictureStore();
     this.cars = new CarStore();
     this.oil = new OilState();
+    this.shareLog = [];
     this.sessions.clear();
     this.sms.clear();
   }

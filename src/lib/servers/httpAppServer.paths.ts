@@ -92,3 +92,41 @@ export interface RedPacketDraw {
   /** "true": a double packet. */
   doubleburst: string;
 }
+
+/** One activity of "/activity/v2". */
+export interface ActivityItem {
+  activity_id: string | number;
+  /** The activity's web page. */
+  activity_url: string;
+  activity_title_imgurl: string;
+  activity_title: string;
+  /** Shown as sent. */
+  activity_startTime: string;
+  activity_endTime: string;
+}
+
+/** "/share/getshareinfo": the content of a share of this type ("friend" from the me tab). */
+export interface ShareInfoFields {
+  type: string;
+}
+
+/** `data` of "/share/getshareinfo" (errCode 0). */
+export interface ShareContent {
+  /** The thumbnail picture. */
+  imgUrl: string;
+  /** The file name the phone keeps the thumbnail under. */
+  imgName: string;
+  url: string;
+  title: string;
+  digest: string;
+}
+
+/** The share targets as the share log names them. */
+export type SharePlatform = 'WXSceneSession' | 'WXSceneTimeline' | 'qq' | 'sinaweibo';
+
+/** "/share/log" (errCode 0; nothing else is read). The field's name is spelled so. */
+export interface ShareLogFields {
+  platfrom: SharePlatform;
+  uid: string;
+  type: string;
+}

@@ -6,6 +6,7 @@
  */
 import type { CallFn } from '../core/request';
 import {
+  type ActivityItem,
   type AdvertItem,
   type CoinBalance,
   httpAppServerPaths,
@@ -15,6 +16,9 @@ import {
   type PopadsData,
   type RedPacketDraw,
   type SessionFields,
+  type ShareContent,
+  type ShareInfoFields,
+  type ShareLogFields,
   type UserFlagFields,
   type UserFlagResult,
 } from './httpAppServer.paths';
@@ -34,6 +38,15 @@ export interface HttpAppServerClient {
   getRedPacket: ClientCall<Record<string, never>, CoinBalance | undefined>;
   /** A red-packet draw, straight to the server with the session's fields (`msg`). 10 s, no indicator. */
   grabRedPacket: ClientCall<SessionFields, RedPacketDraw | undefined>;
+  /**
+   * The activities, straight to the server with the session's fields. 30 s, no indicator (the
+   * pages after the first ask for 10 s).
+   */
+  activity: ClientCall<PagedFields, PagedList<ActivityItem> | undefined>;
+  /** What a share of a type shares, through `request` (GET; errCode 0, `data`). 5 s, indicator. */
+  shareInfo: ClientCall<ShareInfoFields, ShareContent | undefined>;
+  /** Reports a share, through `request` (GET; errCode 0, nothing read). 5 s, indicator. */
+  shareLog: ClientCall<ShareLogFields, unknown>;
 }
 
 export const httpAppServer = defineRole('httpAppServer', httpAppServerPaths);
@@ -45,7 +58,20 @@ export const httpAppServerCalls: CallTable<HttpAppServerClient, typeof httpAppSe
   wechatNews: { path: 'wechatNews', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
   getRedPacket: { path: 'getRedPacket', method: 'POST', via: 'request', timeoutMs: 5000, waiting: false },
   grabRedPacket: { path: 'grabRedPacket', method: 'POST', via: 'direct', timeoutMs: 10000, waiting: false },
+  activity: { path: 'activity', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  shareInfo: { path: 'shareInfo', method: 'GET', via: 'request', timeoutMs: 5000, waiting: true },
+  shareLog: { path: 'shareLog', method: 'GET', via: 'request', timeoutMs: 5000, waiting: true },
 };
+
+/**
+ * The address of a news picture. The server wants the session in its query, so this address
+ * must never be written to the debug log. The media id is one path segment; '' without one.
+ */
+export function newsPictureUrl(mediaId: string, uid: string, token: string): string {
+  if (mediaId === '') return '';
+  const q = `uid=${encodeURIComponent(uid)}&token=${encodeURIComponent(token)}`;
+  return `${httpAppServer.url('wechatImg')}${encodeURIComponent(mediaId)}?${q}`;
+}
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */
 export function httpAppServerClient(call: CallFn): HttpAppServerClient {

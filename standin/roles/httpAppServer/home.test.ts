@@ -29,10 +29,10 @@ describe('home content', () => {
     }
   });
 
-  it('twelve news articles in pages; their pictures need the session of the token', async () => {
+  it('23 news articles in pages; their pictures need the session of the token', async () => {
     const first = await call(s, 'httpAppServer', '/wechat/v2', { ...session(), pageNum: '1', pageSize: '5' });
     expect(first.body.errCode).toBe(200);
-    expect(first.body.result.totalPage).toBe(3);
+    expect(first.body.result.totalPage).toBe(5);
     expect(first.body.result.list.map((n: { id: string }) => n.id)).toEqual([
       'news-1',
       'news-2',
@@ -40,8 +40,8 @@ describe('home content', () => {
       'news-4',
       'news-5',
     ]);
-    const last = await call(s, 'httpAppServer', '/wechat/v2', { ...session(), pageNum: '3', pageSize: '5' });
-    expect(last.body.result.list).toHaveLength(2);
+    const last = await call(s, 'httpAppServer', '/wechat/v2', { ...session(), pageNum: '5', pageSize: '5' });
+    expect(last.body.result.list).toHaveLength(3);
     expect(first.body.result.list[0]).toMatchObject({
       imageMediaId: 'media-1',
       url: `${OUTSIDE}/news/1.html`,
