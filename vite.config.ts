@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { PACKED_IMAGES } from './src/app/images/packed';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appDir = join(here, 'src/app');
@@ -133,6 +134,18 @@ function layerChunks(pageEntries: () => string[], shellEntry: () => string | und
   };
 }
 
+/** The raster pictures the app ships (see src/app/images/packed.ts). */
+function packedImages(): Plugin {
+  return {
+    name: 'packed-images',
+    generateBundle() {
+      for (const [fileName, base64] of Object.entries(PACKED_IMAGES)) {
+        this.emitFile({ type: 'asset', fileName, source: Buffer.from(base64, 'base64') });
+      }
+    },
+  };
+}
+
 const isTest = process.env.VITEST === 'true';
 const pages = findPages();
 const inputs = isTest ? {} : writePageHtml(pages);
@@ -141,7 +154,7 @@ export default defineConfig({
   root: wwwDir,
   base: '/',
   publicDir: join(here, 'public'),
-  plugins: [pageManifest(pages)],
+  plugins: [pageManifest(pages), packedImages()],
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   build: {
     outDir: join(here, 'dist'),

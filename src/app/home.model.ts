@@ -5,6 +5,7 @@
  */
 import { batch, type Signal, signal } from '@preact/signals';
 import type { PublicMethod } from '../lib/common_copy';
+import { newsDetailExtras } from '../lib/contracts/content';
 import { boxModeAfterModVip, homeEvents, type RefreshScoreDetail } from '../lib/contracts/home';
 import { asStoredText, isPresent } from '../lib/core/codes';
 import type { TextTarget } from '../lib/core/coins';
@@ -258,8 +259,7 @@ export function createHome(deps: HomeDeps) {
       }
       open(PAGES.outsidePage, 'fade-in', { openUrl: ad.url });
     },
-    tapNews: (row: NewsRow) =>
-      open(PAGES.newsDetail, 'slide-in-right', { url: row.url, title: row.title, digest: row.digest }),
+    tapNews: (row: NewsRow) => open(PAGES.newsDetail, 'slide-in-right', { ...newsDetailExtras(row) }),
     tapMore: () => open(PAGES.newsList, 'fade-in'),
     renew: () => {
       state.renewalOpen.value = false;

@@ -36,6 +36,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   // The cloud storage service the simulated phone uploads to (default: the stand-in's "/storage").
   readonly VITE_STORAGE_URL?: string;
+  /** The partner product's web page (default: the stand-in's outside partner page, or the maker's). */
+  readonly VITE_PARTNER_URL?: string;
   /** Longest launch-advert count-down in whole seconds (default 10). */
   readonly VITE_ADVERT_MAX_SECONDS?: string;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { advertMaxSeconds } from './settings';
+import { createTestPlatform } from '../../platform/testing';
+import { advertMaxSeconds, partnerUrl } from './settings';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -17,5 +18,17 @@ describe('advert count-down cap', () => {
   ])('VITE_ADVERT_MAX_SECONDS %j -> %i s', (value, seconds) => {
     if (value !== undefined) vi.stubEnv('VITE_ADVERT_MAX_SECONDS', value);
     expect(advertMaxSeconds()).toBe(seconds);
+  });
+});
+
+describe('partner page address', () => {
+  it.each<[Record<string, string>, string]>([
+    [{}, 'http://outside.test/partner.html'],
+    [{ VITE_DEV_ENVIRONMENT: 'produce' }, 'https://www.talvik.example/'],
+    [{ VITE_PARTNER_URL: 'https://partner.example/app' }, 'https://partner.example/app'],
+  ])('%j -> %s', (vars, url) => {
+    createTestPlatform();
+    for (const [k, v] of Object.entries(vars)) vi.stubEnv(k, v);
+    expect(partnerUrl()).toBe(url);
   });
 });

@@ -121,3 +121,12 @@ export function advertMaxSeconds(): number {
   const v = env().VITE_ADVERT_MAX_SECONDS;
   return v !== undefined && /^\d{1,6}$/.test(v) ? Number(v) : DEFAULT_ADVERT_MAX_SECONDS;
 }
+
+/** The partner product's web page, shown by the partner page; nothing of the user is added to it. */
+export function partnerUrl(): string {
+  const fromBuild = env().VITE_PARTNER_URL;
+  if (fromBuild !== undefined && fromBuild !== '') return fromBuild;
+  if (devEnvironment() === 'produce') return 'https://www.talvik.example/';
+  const outside = platform().settings.outsideOrigin;
+  return `${pick(outside, FALLBACK_ORIGIN).replace(/\/+$/, '')}/partner.html`;
+}

@@ -1,0 +1,29 @@
+/** The activities list's screen: a row per activity, the pull-up footer below. */
+import { PullUpList } from '../ui/pullUp';
+import type { ActivityRow, ActListModel } from './actList.model';
+import './lists.css';
+
+function Row({ row, onOpen }: { row: ActivityRow; onOpen: (row: ActivityRow) => void }) {
+  return (
+    <li>
+      <button type="button" class="content-row act-row" onClick={() => onOpen(row)}>
+        <img class="act-row__picture" src={row.picture || undefined} alt="" />
+        <span class="content-row__title">{row.title}</span>
+        <span class="content-row__meta">{`活动时间：${row.start}-${row.end}`}</span>
+      </button>
+    </li>
+  );
+}
+
+export function ActListView({ model }: { model: ActListModel }) {
+  return (
+    <PullUpList pullUp={model.pullUp} scroll="window" class="content-list">
+      <ul class="content-rows">
+        {model.rows.value.map((row, i) => (
+          // Rows are only ever appended: their place is their key.
+          <Row key={i} row={row} onOpen={model.open} />
+        ))}
+      </ul>
+    </PullUpList>
+  );
+}
