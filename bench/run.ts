@@ -9,7 +9,8 @@
  * 5. the city picker's window (374 rows) against the bare page of 1, and a keystroke of its
  *    search against one frame of the screen;
  * 6. the first tap on "我的" to the filled me tab, against the bare page of 1;
- * 7. the trip benchmark of bench/travel.bench.ts, when that file exists.
+ * 7. a page appended to the news list at 1,000 rows, against its first page;
+ * 8. the trip benchmark of bench/travel.bench.ts, when that file exists.
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -29,6 +30,7 @@ import {
   windowOpening,
 } from './figures';
 import { STATUS_PAGE, statusOpening } from './insurance.bench';
+import { benchNews } from './news.bench';
 import { benchProvince } from './province.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
@@ -56,6 +58,7 @@ const PROVINCE_TARGET = 2.5;
 /** A keystroke of the search takes at most half a frame. */
 const KEYSTROKE_TARGET = 0.5;
 const ME_TAB: Rounds = { warmup: 1, runs: 7 };
+const NEWS: Rounds = { warmup: 2, runs: 9 };
 
 interface Row {
   figure: string;
@@ -234,6 +237,18 @@ async function main() {
     );
     const meTab = await meTabFirstTap(ph, ME_TAB);
     rows.push(ratioRow('first tap on 我的 to the filled tab', meTab, 'bare iframe', opening.bare));
+
+    await ph.restart({ start: '', splash: false });
+    await unrouted(ph);
+    const news = await benchNews(ph, NEWS);
+    rows.push(
+      ratioRow(
+        'news list: a page appended at 1,000 rows',
+        news.appendAt1000,
+        'its first page',
+        news.firstPage,
+      ),
+    );
 
     console.log(`\n${results.browser}; medians after warm-up\n`);
     printTable(rows);
