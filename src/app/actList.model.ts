@@ -4,11 +4,11 @@
  */
 import type { PublicMethod } from '../lib/common_copy';
 import { ACT_DETAIL_WINDOW, activityDetailExtras } from '../lib/contracts/content';
-import { createPagedList, readPage } from '../lib/core/paging';
 import type { CallFn } from '../lib/core/request';
 import { httpAppServerClient } from '../lib/servers/httpAppServer';
 import type { ActivityItem } from '../lib/servers/httpAppServer.paths';
 import type { Platform } from '../platform';
+import { createPagedList, readPage } from '../ui/pagedList';
 
 export const PAGE_SIZE = 10;
 export const FIRST_TIMEOUT_MS = 30000;

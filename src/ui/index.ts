@@ -10,6 +10,7 @@ export * from './lazyCharts';
 export * from './lazyImage';
 export * from './map/index';
 export * from './navBar';
+export * from './pagedList';
 export * from './panelBuffer';
 export * from './picker';
 export * from './popover';

@@ -5,8 +5,8 @@
  * it was.
  */
 import { type Signal, signal } from '@preact/signals';
-import { PullUp } from '../../ui/pullUp';
-import type { Outcome } from '../servers/role';
+import type { Outcome } from '../lib/servers/role';
+import { PullUp } from './pullUp';
 
 export type PageAnswer<T> =
   | { kind: 'page'; items: T[]; totalPage: number | null }
