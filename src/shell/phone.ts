@@ -19,8 +19,8 @@ import { PluginStandIns } from './facilities/plugins';
 import { type PushOptions, ShellPush } from './facilities/push';
 import { runtimeFor, ShellLifecycle } from './facilities/runtime';
 import { ScannerHub, scannerWindow } from './facilities/scanner';
-import { browserSoundHost, ShellSound } from './facilities/sound';
 import { ShellShare } from './facilities/share';
+import { browserSoundHost, ShellSound } from './facilities/sound';
 import {
   CredentialVault,
   credentialStore,
