@@ -39,7 +39,6 @@ export interface Account {
   drive_auto_mode: number;
   drive_powersave_mode: number;
   customer_phone: string;
-  unreadMessages: number;
   wx: WeChatLink | null;
   /** The avatar's address after "/user/mod"; null: the demo picture on the outside origin. */
   icon: string | null;
@@ -62,7 +61,6 @@ export function demoAccount(timeZone = DEMO_TIME_ZONE): Account {
     drive_auto_mode: 1,
     drive_powersave_mode: 1,
     customer_phone: '400-800-8000',
-    unreadMessages: 2,
     wx: null,
     icon: null,
   };
@@ -95,7 +93,6 @@ export function newAccount(uid: number, phone: string, password: string, timeZon
     drive_auto_mode: 1,
     drive_powersave_mode: 1,
     customer_phone: '400-800-8000',
-    unreadMessages: 0,
     wx: null,
     icon: null,
   };

@@ -12,6 +12,7 @@ import { CarStore } from './car';
 import { CoinPurse } from './home';
 import { InsuranceStore } from './insurance';
 import { OilState } from './oil';
+import { MessageBox } from './messages';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
 import type { ShareLogEntry } from './share';
@@ -40,6 +41,8 @@ export class DemoState {
   oil!: OilState;
   /** The shares the app reported. */
   shareLog!: ShareLogEntry[];
+  /** The demo account's personal messages. */
+  messages!: MessageBox;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -64,6 +67,7 @@ export class DemoState {
     this.cars = new CarStore();
     this.oil = new OilState();
     this.shareLog = [];
+    this.messages = new MessageBox();
     this.sessions.clear();
     this.sms.clear();
   }

@@ -17,6 +17,12 @@ export const httpAppServerPaths = {
   shareInfo: '/share/getshareinfo',
   shareLog: '/share/log',
   recodeList: '/getRecodeList',
+  /** The user's personal messages, a page at a time. */
+  message: '/message',
+  /** System announcements, a page at a time. */
+  sysList: '/message/getSysList/v2',
+  messageRead: '/message/userMessageIsRead',
+  deleteMessage: '/message/deleteMessage',
 } as const;
 
 /** The launch advert (errCode 0, `data`). */
@@ -129,4 +135,31 @@ export interface ShareLogFields {
   platfrom: SharePlatform;
   uid: string;
   type: string;
+/** One message of "/message" (personal) or "/message/getSysList/v2" (announcements). */
+export interface MessageItem {
+  message_id: number | string;
+  /** Personal messages: 0 unread, anything else read. */
+  flag?: number | string;
+  message_title: string;
+  /** The linked page: "" or absent none, "myBox.html" the box service page, else an address. */
+  httpUrl?: string;
+  /** The text; it may hold formatting markup. */
+  message_info: string;
+  /** Shown as sent. */
+  createTime: string;
+}
+
+/** A read mark or a delete of one personal message. */
+export interface MessageIdFields extends SessionFields {
+  msgid: string;
+}
+
+/** One entry of the gold-coin ledger ("/getRecodeList"). */
+export interface CoinRecord {
+  /** 1 to 8, as a number or as text. */
+  usedType: number | string;
+  /** The coins moved, without sign; shown as sent. */
+  money: number | string;
+  /** Shown as sent. */
+  get_time: string;
 }

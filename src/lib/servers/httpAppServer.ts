@@ -9,7 +9,10 @@ import {
   type ActivityItem,
   type AdvertItem,
   type CoinBalance,
+  type CoinRecord,
   httpAppServerPaths,
+  type MessageIdFields,
+  type MessageItem,
   type NewsItem,
   type PagedFields,
   type PagedList,
@@ -47,6 +50,16 @@ export interface HttpAppServerClient {
   shareInfo: ClientCall<ShareInfoFields, ShareContent | undefined>;
   /** Reports a share, through `request` (GET; errCode 0, nothing read). 5 s, indicator. */
   shareLog: ClientCall<ShareLogFields, unknown>;
+  /** Personal messages, straight to the server with the session's fields. 30 s, no indicator. */
+  message: ClientCall<PagedFields, PagedList<MessageItem> | undefined>;
+  /** Announcements, straight to the server with the session's fields. 30 s, no indicator. */
+  sysList: ClientCall<PagedFields, PagedList<MessageItem> | undefined>;
+  /** Marks a personal message read, straight to the server. 5 s, no indicator. */
+  messageRead: ClientCall<MessageIdFields, unknown>;
+  /** Deletes a personal message, straight to the server. 5 s, no indicator. */
+  deleteMessage: ClientCall<MessageIdFields, unknown>;
+  /** The gold-coin ledger, straight to the server with the session's fields. 30 s, no indicator. */
+  recodeList: ClientCall<PagedFields, PagedList<CoinRecord> | undefined>;
 }
 
 export const httpAppServer = defineRole('httpAppServer', httpAppServerPaths);
@@ -61,6 +74,11 @@ export const httpAppServerCalls: CallTable<HttpAppServerClient, typeof httpAppSe
   activity: { path: 'activity', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
   shareInfo: { path: 'shareInfo', method: 'GET', via: 'request', timeoutMs: 5000, waiting: true },
   shareLog: { path: 'shareLog', method: 'GET', via: 'request', timeoutMs: 5000, waiting: true },
+  message: { path: 'message', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  sysList: { path: 'sysList', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  messageRead: { path: 'messageRead', method: 'GET', via: 'direct', timeoutMs: 5000, waiting: false },
+  deleteMessage: { path: 'deleteMessage', method: 'GET', via: 'direct', timeoutMs: 5000, waiting: false },
+  recodeList: { path: 'recodeList', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
 };
 
 /**
