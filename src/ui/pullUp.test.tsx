@@ -1,7 +1,14 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hidePopover, showPopover } from './popover';
-import { PULLUP_FINISHED_TEXT, PULLUP_LOADING_TEXT, PullUp, PullUpList } from './pullUp';
+import {
+  PULLDOWN_REFRESHING_TEXT,
+  PULLUP_FINISHED_TEXT,
+  PULLUP_LOADING_TEXT,
+  PullDown,
+  PullUp,
+  PullUpList,
+} from './pullUp';
 
 afterEach(() => {
   cleanup();
@@ -133,5 +140,38 @@ describe('PullUpList', () => {
     pointer('pointercancel', 390);
     touch('touchend', 320);
     expect(onPull).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes by a downward drag at the top, once at a time, and says so in its header', () => {
+    const onDown = vi.fn();
+    const onUp = vi.fn();
+    const down = new PullDown(onDown);
+    const { container } = render(
+      <PullUpList pullUp={new PullUp(onUp)} pullDown={down}>
+        <p>rows</p>
+      </PullUpList>,
+    );
+    const list = container.querySelector<HTMLElement>('.pullup-list')!;
+    Object.defineProperty(list, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(list, 'clientHeight', { value: 600 });
+    const drag = (from: number, to: number) => {
+      fireEvent(list, new PointerEvent('pointerdown', { pointerId: 1, clientY: from, bubbles: true }));
+      fireEvent(list, new PointerEvent('pointerup', { pointerId: 1, clientY: to, bubbles: true }));
+    };
+    const header = () => container.querySelector('.pulldown-header')!.textContent;
+    drag(100, 120); // too short
+    expect(onDown).not.toHaveBeenCalled();
+    list.scrollTop = 50;
+    drag(100, 200); // not at the top
+    expect(onDown).not.toHaveBeenCalled();
+    list.scrollTop = 0;
+    drag(100, 200);
+    drag(100, 200); // still refreshing
+    expect(onDown).toHaveBeenCalledTimes(1);
+    expect(header()).toBe(PULLDOWN_REFRESHING_TEXT);
+    act(() => down.end());
+    expect(header()).toBe('');
+    expect(down.pull()).toBe(true);
+    expect(onUp).not.toHaveBeenCalled();
   });
 });

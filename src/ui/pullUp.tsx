@@ -1,7 +1,8 @@
 /**
- * Load-more at the bottom of a list. `PullUp` holds the state (page code and tests drive it
- * through its methods); `PullUpList` shows the footer and turns scrolling to the bottom, or a
- * pull upwards there, into `pull()`.
+ * Load-more at the bottom of a list, and refresh at its top. `PullUp` and `PullDown` hold the
+ * state (page code and tests drive them through their methods); `PullUpList` shows the footer
+ * (and the header, with a pull-down) and turns scrolling to the bottom, or a pull upwards there,
+ * into `pull()`, and a pull downwards at the top into the pull-down's `pull()`.
  */
 import { computed, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
@@ -10,6 +11,7 @@ import { anyPopoverOpen, onPopoverChange } from './popover';
 
 export const PULLUP_LOADING_TEXT = '正在加载...';
 export const PULLUP_FINISHED_TEXT = '没有更多数据了';
+export const PULLDOWN_REFRESHING_TEXT = '正在刷新...';
 
 export class PullUp {
   readonly loading = signal(false);
@@ -71,6 +73,25 @@ export class PullUp {
   }
 }
 
+/** Refresh by pulling down at the top: one refresh at a time, ended by the page. */
+export class PullDown {
+  readonly refreshing = signal(false);
+
+  constructor(private readonly onPullDown: () => void) {}
+
+  /** The user pulled down: starts refreshing and calls back, unless already refreshing. */
+  pull(): boolean {
+    if (this.refreshing.value) return false;
+    this.refreshing.value = true;
+    this.onPullDown();
+    return true;
+  }
+
+  end(): void {
+    this.refreshing.value = false;
+  }
+}
+
 interface ScrollBox {
   scrollTop: number;
   scrollHeight: number;
@@ -83,6 +104,8 @@ export function nearBottom(box: ScrollBox, distance: number): boolean {
 
 export interface PullUpListProps {
   pullUp: PullUp;
+  /** Also refresh by a pull downwards at the top. */
+  pullDown?: PullDown;
   /** What scrolls: the list itself (default) or the whole page. */
   scroll?: 'self' | 'window';
   /** px from the bottom at which a scroll counts as a pull. */
@@ -96,7 +119,7 @@ export interface PullUpListProps {
 const PULL_DRAG_PX = 40;
 
 export function PullUpList(props: PullUpListProps) {
-  const { pullUp, scroll = 'self', distance = 50 } = props;
+  const { pullUp, pullDown, scroll = 'self', distance = 50 } = props;
   const ref = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
 
@@ -123,7 +146,9 @@ export function PullUpList(props: PullUpListProps) {
     const y0 = startY.current;
     startY.current = null;
     const b = box();
-    if (y0 !== null && y0 - y >= PULL_DRAG_PX && b && nearBottom(b, distance)) pullUp.pull();
+    if (y0 === null || !b) return;
+    if (y0 - y >= PULL_DRAG_PX && nearBottom(b, distance)) pullUp.pull();
+    else if (pullDown && y - y0 >= PULL_DRAG_PX && b.scrollTop <= 0) pullDown.pull();
   };
 
   useEffect(() => {
@@ -155,6 +180,11 @@ export function PullUpList(props: PullUpListProps) {
         if (t) dragEnd(t.clientY);
       }}
     >
+      {pullDown && (
+        <div class={`pulldown-header${pullDown.refreshing.value ? ' is-refreshing' : ''}`}>
+          {pullDown.refreshing.value ? PULLDOWN_REFRESHING_TEXT : ''}
+        </div>
+      )}
       {props.children}
       <div class={`pullup-footer${state}`}>{text}</div>
     </div>
