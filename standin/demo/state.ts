@@ -7,6 +7,7 @@ import {
   WX_DEMO_UID,
   wechatDemoAccount,
 } from './account';
+import { AddressBook } from './addresses';
 import { BoxStore } from './boxes';
 import { CarStore } from './car';
 import { CoinPurse } from './home';
@@ -43,6 +44,8 @@ export class DemoState {
   shareLog!: ShareLogEntry[];
   /** The demo account's personal messages. */
   messages!: MessageBox;
+  /** The demo account's delivery addresses. */
+  addresses!: AddressBook;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -68,6 +71,7 @@ export class DemoState {
     this.oil = new OilState();
     this.shareLog = [];
     this.messages = new MessageBox();
+    this.addresses = new AddressBook(this.now());
     this.sessions.clear();
     this.sms.clear();
   }

@@ -72,6 +72,12 @@ export interface StoredValues {
   premiumDate: string;
   /** The application's order, read by the policy detail. */
   orderId: string;
+
+  // Delivery addresses.
+  /** The address list is in edit mode. */
+  isEdit: Flag;
+  /** The loaded addresses, as JSON text, in list order. */
+  addresslist: string;
 }
 
 export type StoredKey = keyof StoredValues;

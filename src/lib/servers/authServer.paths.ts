@@ -34,6 +34,11 @@ export const authServerPaths = {
   servicePay: '/terminal/service/pay',
   serviceOrderNotice: '/terminal/service/order/notice',
   serviceOrderList: '/terminal/service/order/list',
+  addressList: '/user/address/list',
+  addressModDefault: '/user/address/modisdefault',
+  addressDel: '/user/address/del',
+  addressAdd: '/user/address/add',
+  addressMod: '/user/address/mod',
 } as const;
 
 type Field = string | number | boolean | null | undefined;
@@ -346,3 +351,49 @@ export const CAR_CODES = {
   /** The plate is another account's car. */
   plateTaken: 100104,
 } as const;
+/** One delivery address of "/user/address/list" (`data` is a plain array of them). */
+export interface UserAddress {
+  id: number | string;
+  name: string;
+  /** 11 digits. */
+  phone: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  /** The street address. */
+  address?: string;
+  postcode?: string;
+  /** A set flag marks the default address. */
+  is_default?: number | string | boolean;
+  /** ms of the last change. */
+  update_time?: number;
+}
+
+export interface AddressListFields {
+  page_num: number;
+  page_size: number;
+}
+
+export interface AddressIdFields {
+  id: string;
+}
+
+/** What the form sends for a new address. */
+export interface AddressAddFields {
+  /** The whole region text, "广东省 深圳市". */
+  pcd: string;
+  province: string;
+  city: string;
+  district: string;
+  name: string;
+  address: string;
+  postcode: string;
+  phone: string;
+}
+
+/** What the form sends for a changed address. */
+export interface AddressModFields extends Omit<AddressAddFields, 'pcd'> {
+  update_time: number;
+  is_default: string;
+  id: string;
+}

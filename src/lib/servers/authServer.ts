@@ -5,6 +5,10 @@
 import type { CallFn } from '../core/request';
 import {
   type AccountInfo,
+  type AddressAddFields,
+  type AddressIdFields,
+  type AddressListFields,
+  type AddressModFields,
   type AutologinFields,
   authServerPaths,
   type CaptchaFields,
@@ -24,6 +28,7 @@ import {
   type TerminalInfo,
   type TerUnbindFields,
   type UserInfoFields,
+  type UserAddress,
   type UserModFields,
   type VersionCheckFields,
   type VersionOffer,
@@ -98,6 +103,16 @@ export interface AuthServerClient {
   carMod: ClientCall<CarFormFields, CarSaved | undefined>;
   /** Deletes the user's car through `request`. 5 s, waiting indicator. */
   carDel: ClientCall<Record<string, never>, unknown>;
+  /** A page of delivery addresses through `request` (`data` a plain array). 5 s, indicator as asked. */
+  addressList: ClientCall<AddressListFields, UserAddress[] | undefined>;
+  /** Makes an address the default, through `request`. 5 s, no indicator. */
+  addressModDefault: ClientCall<AddressIdFields, unknown>;
+  /** Deletes an address, through `request`. 5 s, waiting indicator. */
+  addressDel: ClientCall<AddressIdFields, unknown>;
+  /** Adds an address, through `request`. 5 s, waiting indicator. */
+  addressAdd: ClientCall<AddressAddFields, unknown>;
+  /** Changes an address, through `request`. 5 s, waiting indicator. */
+  addressMod: ClientCall<AddressModFields, unknown>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -129,6 +144,17 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   carAdd: { path: 'carAdd', method: 'POST', via: 'request', timeoutMs: 50000, waiting: true },
   carMod: { path: 'carMod', method: 'POST', via: 'request', timeoutMs: 50000, waiting: true },
   carDel: { path: 'carDel', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  addressList: { path: 'addressList', method: 'POST', via: 'request', timeoutMs: 5000, waiting: false },
+  addressModDefault: {
+    path: 'addressModDefault',
+    method: 'POST',
+    via: 'request',
+    timeoutMs: 5000,
+    waiting: false,
+  },
+  addressDel: { path: 'addressDel', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  addressAdd: { path: 'addressAdd', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  addressMod: { path: 'addressMod', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

@@ -1,5 +1,6 @@
 import type { Routes } from '../route';
 import { account } from './account';
+import { addressRoutes } from './address';
 import { box } from './box';
 import { car } from './car';
 import { gzhpush } from './gzhpush';
@@ -24,4 +25,5 @@ export const authServer: Routes = {
   ...wechatRoutes,
   ...unbindRoutes,
   ...car,
+  ...addressRoutes,
 };
