@@ -1,14 +1,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hidePopover, showPopover } from './popover';
-import {
-  PULLDOWN_REFRESHING_TEXT,
-  PULLUP_FINISHED_TEXT,
-  PULLUP_LOADING_TEXT,
-  PullDown,
-  PullUp,
-  PullUpList,
-} from './pullUp';
+import { PULLDOWN_TEXT } from './pullDown';
+import { PULLUP_FINISHED_TEXT, PULLUP_LOADING_TEXT, PullRefresh, PullUp, PullUpList } from './pullUp';
 
 afterEach(() => {
   cleanup();
@@ -145,7 +139,7 @@ describe('PullUpList', () => {
   it('refreshes by a downward drag at the top, once at a time, and says so in its header', () => {
     const onDown = vi.fn();
     const onUp = vi.fn();
-    const down = new PullDown(onDown);
+    const down = new PullRefresh(onDown);
     const { container } = render(
       <PullUpList pullUp={new PullUp(onUp)} pullDown={down}>
         <p>rows</p>
@@ -168,7 +162,7 @@ describe('PullUpList', () => {
     drag(100, 200);
     drag(100, 200); // still refreshing
     expect(onDown).toHaveBeenCalledTimes(1);
-    expect(header()).toBe(PULLDOWN_REFRESHING_TEXT);
+    expect(header()).toBe(PULLDOWN_TEXT);
     act(() => down.end());
     expect(header()).toBe('');
     expect(down.pull()).toBe(true);

@@ -1,5 +1,5 @@
 /**
- * Load-more at the bottom of a list, and refresh at its top. `PullUp` and `PullDown` hold the
+ * Load-more at the bottom of a list, and refresh at its top. `PullUp` and `PullRefresh` hold the
  * state (page code and tests drive them through their methods); `PullUpList` shows the footer
  * (and the header, with a pull-down) and turns scrolling to the bottom, or a pull upwards there,
  * into `pull()`, and a pull downwards at the top into the pull-down's `pull()`.
@@ -8,10 +8,10 @@ import { computed, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { anyPopoverOpen, onPopoverChange } from './popover';
+import { PULLDOWN_TEXT } from './pullDown';
 
 export const PULLUP_LOADING_TEXT = '正在加载...';
 export const PULLUP_FINISHED_TEXT = '没有更多数据了';
-export const PULLDOWN_REFRESHING_TEXT = '正在刷新...';
 
 export class PullUp {
   readonly loading = signal(false);
@@ -73,8 +73,11 @@ export class PullUp {
   }
 }
 
-/** Refresh by pulling down at the top: one refresh at a time, ended by the page. */
-export class PullDown {
+/**
+ * Refresh by pulling down at the top of a `PullUpList` (which scrolls itself or the window):
+ * one refresh at a time, ended by the page. A self-scrolling area of its own is `PullDown`.
+ */
+export class PullRefresh {
   readonly refreshing = signal(false);
 
   constructor(private readonly onPullDown: () => void) {}
@@ -105,7 +108,7 @@ export function nearBottom(box: ScrollBox, distance: number): boolean {
 export interface PullUpListProps {
   pullUp: PullUp;
   /** Also refresh by a pull downwards at the top. */
-  pullDown?: PullDown;
+  pullDown?: PullRefresh;
   /** What scrolls: the list itself (default) or the whole page. */
   scroll?: 'self' | 'window';
   /** px from the bottom at which a scroll counts as a pull. */
@@ -182,7 +185,7 @@ export function PullUpList(props: PullUpListProps) {
     >
       {pullDown && (
         <div class={`pulldown-header${pullDown.refreshing.value ? ' is-refreshing' : ''}`}>
-          {pullDown.refreshing.value ? PULLDOWN_REFRESHING_TEXT : ''}
+          {pullDown.refreshing.value ? PULLDOWN_TEXT : ''}
         </div>
       )}
       {props.children}

@@ -5,7 +5,7 @@
 import { signal } from '@preact/signals';
 import { formatFen } from '../../../lib/core/money';
 import type { Platform } from '../../../platform';
-import { PullDown, PullUp } from '../../../ui/pullUp';
+import { PullRefresh, PullUp } from '../../../ui/pullUp';
 
 export const PULL_DELAY_MS = 1000;
 export const PULL_DOWN_COUNT = 3;
@@ -108,7 +108,7 @@ export function createOrderList(p: Platform, tab: OrderTab) {
 
   const generated = (n: number) => Array.from({ length: n }, () => order(sample.status, 1));
 
-  const pullDown = new PullDown(() => {
+  const pullDown = new PullRefresh(() => {
     setTimeout(() => {
       orders.value = [...generated(PULL_DOWN_COUNT), ...orders.value];
       emptyShown.value = false;
