@@ -1,4 +1,4 @@
-/** The demo account's delivery addresses: seven, the second one the default. */
+/** The demo account's delivery addresses: seven, the first one the default. */
 import type { UserAddress } from '../../src/lib/servers/authServer.paths';
 
 const SEED: readonly Omit<UserAddress, 'id' | 'is_default' | 'update_time'>[] = [
@@ -77,7 +77,7 @@ export class AddressBook {
     this.items = SEED.map((a, i) => ({
       ...a,
       id: i + 1,
-      is_default: i === 1 ? 1 : 0,
+      is_default: i === 0 ? 1 : 0,
       update_time: now - i * 60000,
     }));
     this.nextId = SEED.length + 1;
