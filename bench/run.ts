@@ -11,6 +11,10 @@
  * 6. the first tap on "我的" to the filled me tab, against the bare page of 1;
  * 7. a page appended to the news list at 1,000 rows, against its first page;
  * 8. the trip benchmark of bench/travel.bench.ts, when that file exists.
+ * 5. the trip benchmark of bench/travel.bench.ts, when that file exists;
+ * 6. the city picker's window (374 rows) against the bare page of 1, and a keystroke of its
+ *    search against one frame of the screen;
+ * 7. the coin wallet filled to 1,000 rows (bench/wallet.bench.ts).
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -34,6 +38,7 @@ import { benchNews } from './news.bench';
 import { benchProvince } from './province.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
+import { benchWallet, WALLET_TARGETS } from './wallet.bench';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const TRAVEL = join(here, 'travel.bench.ts');
@@ -263,6 +268,13 @@ async function main() {
     await ph.restart({ start: '', splash: false });
     await unrouted(ph);
     results.travel = await travel(ph.page, site.origin);
+
+    console.log('\ncoin wallet benchmark (bench/wallet.bench.ts):');
+    const wallet = await benchWallet();
+    console.table(wallet);
+    if (wallet['wallet.appendRatio'] > WALLET_TARGETS.appendRatio)
+      console.log('wallet benchmark: over target');
+    results.wallet = wallet;
   } finally {
     await ph.close();
     await site.close();
