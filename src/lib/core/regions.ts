@@ -52,8 +52,3 @@ export const REGIONS: readonly Province[] = TABLE.trim()
     const [name, ...cities] = line.trim().split(/\s+/);
     return { name, cities };
   });
-
-/** Whether the table holds this province and city. */
-export function knownRegion(province: string, city: string): boolean {
-  return REGIONS.some((p) => p.name === province && p.cities.includes(city));
-}

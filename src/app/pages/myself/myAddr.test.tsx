@@ -427,21 +427,26 @@ describe('address form', () => {
     expect(control.self.isClosed()).toBe(true);
   });
 
-  it('the region picker starts on the current region and sets "province city" on "确定"; it arms no prompt', async () => {
+  it('the region picker in the app panel starts on the current region and sets "province city"; it arms no prompt', async () => {
     const { control } = await openForm();
     fireEvent.click($('.addr-region'));
     await settle();
-    expect($('.region-choice__title').textContent).toBe('选择城市');
-    const [prov, city] = $$('select') as HTMLSelectElement[];
-    expect(prov.options[prov.selectedIndex].text).toBe('广东省');
-    expect(city.options[city.selectedIndex].text).toBe('深圳市');
-    prov.value = String([...prov.options].findIndex((o) => o.text === '浙江省'));
-    fireEvent.change(prov);
+    expect($('.pop_picker').classList.contains('is-open')).toBe(true);
+    expect($('.pop-province__title').textContent).toBe('选择城市');
+    const column = (name: string) => $(`[role="listbox"][aria-label="${name}"]`);
+    const marked = (name: string) => column(name).querySelector('[aria-selected="true"]')?.textContent;
+    expect([marked('省'), marked('市')]).toEqual(['广东省', '深圳市']);
+    const row = (name: string, text: string) =>
+      [...column(name).querySelectorAll<HTMLElement>('[role="option"]')].find((o) => o.textContent === text)!;
+    fireEvent.click(row('省', '浙江省'));
     await settle();
-    fireEvent.click($('.region-choice__ok'));
+    expect(marked('市')).toBe('杭州市');
+    fireEvent.click(row('市', '宁波市'));
     await settle();
-    expect($('#addr-region-text').textContent).toBe('浙江省 杭州市');
-    expect(document.querySelector('.region-choice')).toBeNull();
+    fireEvent.click($('.pop-province__ok'));
+    await settle();
+    expect($('#addr-region-text').textContent).toBe('浙江省 宁波市');
+    expect($('.pop_picker').classList.contains('is-open')).toBe(false);
     control.back();
     expect(control.self.isClosed()).toBe(true);
   });
