@@ -10,11 +10,8 @@
  *    search against one frame of the screen;
  * 6. the first tap on "我的" to the filled me tab, against the bare page of 1;
  * 7. a page appended to the news list at 1,000 rows, against its first page;
- * 8. the trip benchmark of bench/travel.bench.ts, when that file exists.
- * 5. the trip benchmark of bench/travel.bench.ts, when that file exists;
- * 6. the city picker's window (374 rows) against the bare page of 1, and a keystroke of its
- *    search against one frame of the screen;
- * 7. the coin wallet filled to 1,000 rows (bench/wallet.bench.ts).
+ * 8. the coin wallet filled to 1,000 rows (bench/wallet.bench.ts);
+ * 9. the trip benchmark of bench/travel.bench.ts, when that file exists.
  */
 
 import { existsSync, writeFileSync } from 'node:fs';

@@ -135,6 +135,8 @@ export interface ShareLogFields {
   platfrom: SharePlatform;
   uid: string;
   type: string;
+}
+
 /** One message of "/message" (personal) or "/message/getSysList/v2" (announcements). */
 export interface MessageItem {
   message_id: number | string;

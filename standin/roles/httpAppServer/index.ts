@@ -5,10 +5,15 @@ import { content } from './content';
 import { home } from './home';
 import { messages } from './messages';
 import { share } from './share';
-
-/** The content server. Lists succeed with errCode 200 and `result`; the launch advert with 0 and `data`. */
-export const httpAppServer: Routes = { ...content, ...messages, ...home, ...cloud, ...activities, ...share };
 import { wallet } from './wallet';
 
 /** The content server. Lists succeed with errCode 200 and `result`; the launch advert with 0 and `data`. */
-export const httpAppServer: Routes = { ...content, ...messages, ...home, ...cloud, ...wallet };
+export const httpAppServer: Routes = {
+  ...content,
+  ...messages,
+  ...home,
+  ...cloud,
+  ...activities,
+  ...share,
+  ...wallet,
+};
