@@ -1,5 +1,5 @@
 // Each test file starts without a platform; tests install the in-memory one.
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 afterEach(async () => {
   // A page left mounted keeps its widgets alive after the file ends: a carousel's autoplay runs on
@@ -11,4 +11,13 @@ afterEach(async () => {
     render(null, app);
   }
   globalThis.__platform = undefined;
+});
+
+afterAll(() => {
+  // Whatever still asks for frames once the file is done (a widget mounted outside `#app`) gets
+  // none, so no frame loop can keep the worker busy.
+  if (typeof window === 'undefined') return;
+  const none = () => 0;
+  globalThis.requestAnimationFrame = none;
+  window.requestAnimationFrame = none;
 });
