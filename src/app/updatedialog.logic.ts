@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
 import { isFlagOff, isFlagSet } from '../lib/core/codes';
+import { safeMarkup, textOf } from '../ui/safeMarkup';
 
 /** The update description the version check hands over as the extra `updateConfigs`. */
 export interface UpdateConfigs {
@@ -61,21 +61,6 @@ const NOTE_TAGS = [
 
 export type SafeNotes = { kind: 'html'; html: string } | { kind: 'text'; text: string };
 
-/** Parses markup inertly (a template runs no script and loads nothing). */
-function inert(html: string): DocumentFragment {
-  const t = document.createElement('template');
-  t.innerHTML = html;
-  return t.content;
-}
-
-/** True when every element is on the allow-list and carries no attribute. */
-function onlyAllowed(html: string): boolean {
-  for (const el of inert(html).querySelectorAll('*')) {
-    if (!NOTE_TAGS.includes(el.localName) || el.attributes.length > 0) return false;
-  }
-  return true;
-}
-
 /**
  * The release notes as safe markup: an allow-list of formatting tags, no attributes.
  * Should the sanitiser ever let something else through (some DOM implementations trip it
@@ -84,9 +69,7 @@ function onlyAllowed(html: string): boolean {
 export function sanitizeNotes(content: unknown): SafeNotes {
   if (content === undefined || content === null) return { kind: 'text', text: '' };
   const raw = String(content);
-  const html = DOMPurify.sanitize(raw, { ALLOWED_TAGS: NOTE_TAGS, ALLOWED_ATTR: [], KEEP_CONTENT: true });
-  if (onlyAllowed(html)) return { kind: 'html', html };
-  const frag = inert(raw);
-  for (const el of frag.querySelectorAll('script, style, template')) el.remove();
-  return { kind: 'text', text: frag.textContent ?? '' };
+  const html = safeMarkup(raw, { tags: NOTE_TAGS, attrs: [] });
+  if (html !== null) return { kind: 'html', html };
+  return { kind: 'text', text: textOf(raw) };
 }

@@ -3,7 +3,7 @@
  * formatting but never runs anything, and a link opens only as a web address in the sandboxed
  * remote window or as a page of the app itself.
  */
-import DOMPurify from 'dompurify';
+import { safeMarkup, textOf } from '../../../ui/safeMarkup';
 
 // Formatting and pictures; no links (a tap would navigate the page away), no styles, no handlers.
 const MESSAGE_TAGS = [
@@ -31,41 +31,21 @@ const MESSAGE_TAGS = [
 ];
 const MESSAGE_ATTRS = ['src', 'alt'];
 
-/** Parses markup inertly (a template runs no script and loads nothing). */
-function inert(html: string): DocumentFragment {
-  const t = document.createElement('template');
-  t.innerHTML = html;
-  return t.content;
-}
-
-function onlyAllowed(html: string): boolean {
-  for (const el of inert(html).querySelectorAll('*')) {
-    if (!MESSAGE_TAGS.includes(el.localName)) return false;
-    for (const a of el.attributes) {
-      if (!MESSAGE_ATTRS.includes(a.name)) return false;
-      // Pictures from the web or the app; no other scheme.
-      if (a.name === 'src' && !/^https?:\/\//i.test(a.value) && a.value.includes(':')) return false;
-    }
-  }
-  return true;
-}
-
 /** The message's text as markup that only formats; plain text when the sanitiser let anything else by. */
 export function messageMarkup(info: string): { html: string } | { text: string } {
-  const html = DOMPurify.sanitize(info, {
-    ALLOWED_TAGS: MESSAGE_TAGS,
-    ALLOWED_ATTR: MESSAGE_ATTRS,
-    KEEP_CONTENT: true,
+  const html = safeMarkup(info, {
+    tags: MESSAGE_TAGS,
+    attrs: MESSAGE_ATTRS,
+    // Pictures from the web or the app; no other scheme.
+    attrOk: (name, value) => name !== 'src' || /^https?:\/\//i.test(value) || !value.includes(':'),
   });
-  if (onlyAllowed(html)) return { html };
+  if (html !== null) return { html };
   return { text: plainText(info) };
 }
 
 /** The text alone, for a list row. */
 export function plainText(info: string): string {
-  const frag = inert(info);
-  for (const el of frag.querySelectorAll('script, style, template')) el.remove();
-  return (frag.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return textOf(info).replace(/\s+/g, ' ').trim();
 }
 
 export type MessageTarget = { kind: 'none' } | { kind: 'web'; url: string } | { kind: 'page'; path: string };
