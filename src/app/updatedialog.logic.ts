@@ -1,5 +1,5 @@
 import { isFlagOff, isFlagSet } from '../lib/core/codes';
-import { safeMarkup, textOf } from '../ui/safeMarkup';
+import { FORMATTING_TAGS, safeMarkup, textOf } from '../ui/safeMarkup';
 
 /** The update description the version check hands over as the extra `updateConfigs`. */
 export interface UpdateConfigs {
@@ -38,26 +38,7 @@ export function progressText(downloadedSize: number, totalSize: number): string 
 
 // Release notes are markup from the server: keep simple text formatting only.
 // No links (a tap would navigate the dialog away), no pictures, no attributes at all.
-const NOTE_TAGS = [
-  'p',
-  'br',
-  'div',
-  'span',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  's',
-  'small',
-  'ul',
-  'ol',
-  'li',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-];
+const NOTE_TAGS = FORMATTING_TAGS;
 
 export type SafeNotes = { kind: 'html'; html: string } | { kind: 'text'; text: string };
 

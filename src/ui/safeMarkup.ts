@@ -5,6 +5,28 @@
  */
 import DOMPurify from 'dompurify';
 
+/** Simple text formatting: no links, no pictures, no styles (headings from h3 down). */
+export const FORMATTING_TAGS = [
+  'p',
+  'br',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'ul',
+  'ol',
+  'li',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+] as const;
+
 export interface MarkupRules {
   tags: readonly string[];
   attrs: readonly string[];

@@ -3,32 +3,10 @@
  * formatting but never runs anything, and a link opens only as a web address in the sandboxed
  * remote window or as a page of the app itself.
  */
-import { safeMarkup, textOf } from '../../../ui/safeMarkup';
+import { FORMATTING_TAGS, safeMarkup, textOf } from '../../../ui/safeMarkup';
 
 // Formatting and pictures; no links (a tap would navigate the page away), no styles, no handlers.
-const MESSAGE_TAGS = [
-  'p',
-  'br',
-  'div',
-  'span',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  's',
-  'small',
-  'ul',
-  'ol',
-  'li',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'img',
-];
+const MESSAGE_TAGS = [...FORMATTING_TAGS, 'h1', 'h2', 'img'];
 const MESSAGE_ATTRS = ['src', 'alt'];
 
 /** The message's text as markup that only formats; plain text when the sanitiser let anything else by. */
