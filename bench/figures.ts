@@ -218,16 +218,19 @@ export async function requestOverhead(
 /**
  * From the tap on the login button to the main frame `index` being ready with its `home` tab
  * shown (a real page ready, or the shell's missing-page window). Each round logs in on a phone
- * started afresh.
+ * started afresh with empty stores: in a new browser context (every file of the app downloaded
+ * again), or with `installed` in the same one, whose cache then holds the app's files as a phone
+ * holds an installed app's.
  */
 export async function loginToHome(
   ph: RunningPhone,
   rounds: Rounds,
+  installed = false,
 ): Promise<{ times: number[]; homeMissing: boolean }> {
   const out: number[] = [];
   let homeMissing = false;
   for (let i = 0; i < rounds.warmup + rounds.runs; i++) {
-    await ph.restart({ start: 'login', splash: false });
+    await ph.restart({ start: 'login', splash: false, keepCache: installed });
     await unrouted(ph);
     const login = await ph.waitForWindow('login', { timeout: 15000 });
     await login.fill('#phone', '13800138000');

@@ -210,10 +210,14 @@ async function main() {
     const status = await statusOpening(ph.page, site.origin, OPENING);
     rows.push(ratioRow(`open ${STATUS_PAGE} to first drawing`, status.window, 'bare iframe', status.bare));
 
-    const login = await loginToHome(ph, LOGIN);
+    // On the phone the app's files are installed; the first row has them in the browser's cache
+    // as they would be, the second downloads every one of them again in each round.
+    const login = await loginToHome(ph, LOGIN, true);
     rows.push(
       ratioRow('login tap to index + home shown', login.times, 'bare iframe', opening.bare, LOGIN_TARGET),
     );
+    const loginCold = await loginToHome(ph, LOGIN);
+    rows.push(ratioRow('  the same, nothing cached', loginCold.times, 'bare iframe', opening.bare));
     results.homeMissing = login.homeMissing;
 
     await ph.restart({ start: '', splash: false });

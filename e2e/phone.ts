@@ -64,8 +64,12 @@ export interface RunningPhone {
   standin: StandinClient;
   /** Asks the stand-in as the signed-in user (with the token and uid the phone keeps); gives the reply. */
   askAsUser<T = unknown>(role: string, path: string, fields?: Record<string, string>): Promise<T>;
-  /** Opens the phone again (same stand-in and browser), e.g. with other options. */
-  restart(opts?: Omit<PhoneOptions, 'standin'>): Promise<void>;
+  /**
+   * Opens the phone again (same stand-in and browser), e.g. with other options. In a new browser
+   * context, unless `keepCache`: then the same context loads the shell again, so the app's files
+   * come from the browser's cache as an installed app's come from the phone's storage.
+   */
+  restart(opts?: Omit<PhoneOptions, 'standin'> & { keepCache?: boolean }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -102,9 +106,11 @@ export async function startPhone(opts: PhoneOptions = {}): Promise<RunningPhone>
     let context!: BrowserContext;
     let page!: Page;
 
-    const open = async (o: Omit<PhoneOptions, 'standin'>) => {
-      context = await phoneContext(b, standin, o.tz);
-      page = await context.newPage();
+    const open = async (o: Omit<PhoneOptions, 'standin'>, reuse = false) => {
+      if (!reuse) {
+        context = await phoneContext(b, standin, o.tz);
+        page = await context.newPage();
+      }
       if (o.storage && Object.keys(o.storage).length) {
         // Seed the store before any page runs: an empty shell first, then the phone proper.
         await page.goto(shellUrl(standin.origin, { ...o, start: '', splash: false }));
@@ -206,7 +212,11 @@ export async function startPhone(opts: PhoneOptions = {}): Promise<RunningPhone>
         const store = await running.phone((p) => p.storage());
         return running.standin.ask(role, path, { ...fields, token: store.token ?? '', uid: store.uid ?? '' });
       },
-      async restart(o = {}) {
+      async restart({ keepCache = false, ...o } = {}) {
+        if (keepCache) {
+          await open(o, true);
+          return;
+        }
         await context.close();
         await open(o);
       },

@@ -16,7 +16,7 @@ import { authServerClient } from '../lib/servers/authServer';
 import { httpAppServerClient } from '../lib/servers/httpAppServer';
 import type { RequestData } from '../lib/types';
 import type { Platform } from '../platform';
-import { loadMap } from '../ui/map';
+import { loadGeocoder } from '../ui/map';
 import {
   cityLabel,
   closeLoginWindowsLater,
@@ -120,7 +120,7 @@ export function createMainFrame({ platform: p, publicMethod, call }: MainFrameDe
     storePosition(pos);
     let city = '';
     try {
-      const map = await loadMap();
+      const map = await loadGeocoder();
       const r = await map.reverseGeocode([pos.longitude, pos.latitude]);
       if (r.status === 'complete' && r.info === 'OK') city = r.city;
     } catch (e) {

@@ -8,21 +8,21 @@ import { CHANGE_PROVINCE, type ChangeProvinceDetail, cityName } from '../lib/con
 import { storedKeys } from '../lib/contracts/storedKeys';
 import { writeLog } from '../lib/core/log';
 import type { Platform } from '../platform';
-import type { MapService } from '../platform/map';
+import type { Geocoder } from '../ui/map';
 
 export const LOCATE_FAILED = '获取定位失败，请点击手动选择城市';
 
 export interface ProvinceDeps {
   p: Platform;
   /** The web map service, loaded only when a position is to be geocoded. */
-  loadMap: () => Promise<MapService>;
+  loadGeocoder: () => Promise<Geocoder>;
 }
 
 export type ProvinceModel = ReturnType<typeof createProvince>;
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : 'failed');
 
-export function createProvince({ p, loadMap }: ProvinceDeps) {
+export function createProvince({ p, loadGeocoder }: ProvinceDeps) {
   /** The located row's city ('' until locating gives one). */
   const located = signal('');
   const kv = storedKeys(p.kv);
@@ -55,7 +55,7 @@ export function createProvince({ p, loadMap }: ProvinceDeps) {
     kv.set('lng', String(pos.longitude));
     let city = '';
     try {
-      const found = await (await loadMap()).reverseGeocode([pos.longitude, pos.latitude]);
+      const found = await (await loadGeocoder()).reverseGeocode([pos.longitude, pos.latitude]);
       if (found.status === 'complete' && found.info === 'OK') city = cityName(found.city);
     } catch (e) {
       writeLog(`province: geocoder: ${reason(e)}`);

@@ -2,12 +2,12 @@
 import { render } from 'preact';
 import '../lib/common_copy';
 import { platform } from '../platform';
-import { loadMap } from '../ui/map';
+import { loadGeocoder } from '../ui/map';
 import { createProvince } from './province.model';
 import { ProvinceView } from './province.view';
 
 const p = platform();
-const model = createProvince({ p, loadMap });
+const model = createProvince({ p, loadGeocoder });
 
 render(<ProvinceView model={model} />, document.getElementById('app')!);
 p.runtime.onReady(() => void model.ready());

@@ -32,6 +32,12 @@ function time(ms: number): string {
   return Number.isNaN(d.getTime()) ? String(ms) : d.toTimeString().slice(0, 8);
 }
 
+/**
+ * The panel shares the screen's thread with the app's windows; redrawing it on every change would
+ * slow down the pages it reports on. It catches up at most this often.
+ */
+const PANEL_REFRESH_MS = 250;
+
 function useTick(phone: Phone): number {
   const [n, setN] = useState(0);
   useEffect(() => {
@@ -39,10 +45,12 @@ function useTick(phone: Phone): number {
     return phone.onChange(() => {
       if (queued) return;
       queued = true;
-      requestAnimationFrame(() => {
-        queued = false;
-        setN((x) => x + 1);
-      });
+      setTimeout(() => {
+        requestAnimationFrame(() => {
+          queued = false;
+          setN((x) => x + 1);
+        });
+      }, PANEL_REFRESH_MS);
     });
   }, [phone]);
   return n;

@@ -15,6 +15,9 @@ import { cssLength, pageUrl } from './paths';
 
 export type WindowKind = 'page' | 'child' | 'remote';
 
+/** The longest a hidden window waits for the windows on screen before it starts loading. */
+const DEFER_CAP_MS = 500;
+
 /** Adds a page's listener to a window's set; the page gets the way to take it out again. */
 export function subscribe<T>(set: Set<T>, listener: T): Unsubscribe {
   set.add(listener);
@@ -49,6 +52,8 @@ export class WinRec {
   readonly ref: WindowRef;
   /** Bumped by every show/hide so that a late animation end does not undo a newer change. */
   visibilityTurn = 0;
+  /** Opened hidden while windows on screen were loading: its page starts after theirs. */
+  loadPending = false;
   /** On screen with its opening animation over. */
   shown = false;
   readonly shownListeners: (() => void)[] = [];
@@ -149,13 +154,65 @@ export class WindowManager {
       }
       const frame = this.makeFrame(rec);
       frame.addEventListener('load', () => this.onFrameLoad(rec, frame));
-      frame.src = rec.url;
-      rec.el.appendChild(frame);
+      if (!this.onScreen(rec) && this.loadingOnScreen()) this.deferLoad(rec);
+      else this.startLoad(rec);
     }
     this.place(rec);
     if (visible) this.animateIn(rec, req.animation, req.durationMs);
     this.hooks.changed();
     return rec;
+  }
+
+  /**
+   * All windows share the one thread of the phone's screen. A window opened hidden (a preloaded
+   * tab or page) starts loading once the windows on screen have loaded, so that what the user
+   * looks at is not slowed down by what they can't see yet; at the latest after DEFER_CAP_MS.
+   */
+  private readonly pendingLoads: WinRec[] = [];
+  private pendingCap: ReturnType<typeof setTimeout> | null = null;
+
+  private onScreen(rec: WinRec): boolean {
+    for (let r: WinRec | null = rec; r; r = r.parent) if (!r.visible || r.closed) return false;
+    return true;
+  }
+
+  private loadingOnScreen(): boolean {
+    return this.all.some(
+      (r) => r.kind !== 'remote' && r.frame && !r.ready && !r.missing && !r.loadPending && this.onScreen(r),
+    );
+  }
+
+  private deferLoad(rec: WinRec) {
+    rec.loadPending = true;
+    this.pendingLoads.push(rec);
+    this.pendingCap ??= setTimeout(() => {
+      this.pendingCap = null;
+      this.startPendingLoads(true);
+    }, DEFER_CAP_MS);
+  }
+
+  private startLoad(rec: WinRec) {
+    const frame = rec.frame;
+    rec.loadPending = false;
+    if (!frame || rec.closed) return;
+    frame.src = rec.url;
+    if (!frame.isConnected) rec.el.appendChild(frame);
+  }
+
+  /** Starts the deferred loads that may go now: those come on screen, or all once nothing on screen loads. */
+  private startPendingLoads(all = false) {
+    if (this.pendingLoads.length === 0) return;
+    const free = all || !this.loadingOnScreen();
+    for (const rec of [...this.pendingLoads]) {
+      if (!rec.loadPending || rec.closed || free || this.onScreen(rec)) {
+        this.pendingLoads.splice(this.pendingLoads.indexOf(rec), 1);
+        if (rec.loadPending) this.startLoad(rec);
+      }
+    }
+    if (this.pendingLoads.length === 0 && this.pendingCap) {
+      clearTimeout(this.pendingCap);
+      this.pendingCap = null;
+    }
   }
 
   private animateIn(rec: WinRec, animation: OpenAnimation | undefined, durationMs: number | undefined) {
@@ -263,6 +320,7 @@ export class WindowManager {
       this.hooks.closeWaiting();
     }
     this.hooks.changed();
+    this.startPendingLoads();
   }
 
   private onFrameLoad(rec: WinRec, frame: HTMLIFrameElement) {
@@ -294,6 +352,7 @@ export class WindowManager {
     }
     this.hooks.changed();
     for (const l of life.readyListeners.splice(0)) this.call(rec, life, l);
+    this.startPendingLoads();
   }
 
   /** Runs a page's listener if that page instance is still the window's. */
@@ -358,6 +417,7 @@ export class WindowManager {
     if (wasHidden) this.animateIn(rec, animation, durationMs);
     // A show during the opening animation ends its wait: the window is up now.
     else if (!rec.shown) this.animateIn(rec, 'none', 0);
+    this.startPendingLoads();
     this.hooks.changed();
   }
 
@@ -377,6 +437,7 @@ export class WindowManager {
     const wasVisible = rec.visible;
     this.markClosed(rec);
     this.hooks.changed();
+    this.startPendingLoads();
     const done = wasVisible ? animate(rec.el, animation, durationMs, 'out') : Promise.resolve();
     // Removed on a later turn, so a page that closes itself finishes its current script first.
     void done.then(() =>
@@ -400,7 +461,7 @@ export class WindowManager {
     if (rec.closed || !frame || rec.missing) return;
     rec.life = null;
     rec.ready = false;
-    frame.src = rec.url;
+    this.startLoad(rec);
     this.hooks.changed();
   }
 

@@ -25,3 +25,22 @@ export function loadMap(): Promise<MapService> {
   );
   return loading;
 }
+
+export type Geocoder = Pick<MapService, 'reverseGeocode'>;
+let loadingGeocoder: Promise<Geocoder> | null = null;
+
+/**
+ * Reverse geocoding alone, for pages that show no map: a few hundred bytes instead of the map
+ * library. Goes through the installed map service when tests or another host set one.
+ */
+export function loadGeocoder(): Promise<Geocoder> {
+  if (override) return Promise.resolve(override);
+  loadingGeocoder ??= import('./geocoder').then(
+    (m) => ({ reverseGeocode: m.reverseGeocode }),
+    (e: unknown) => {
+      loadingGeocoder = null;
+      throw e;
+    },
+  );
+  return loadingGeocoder;
+}

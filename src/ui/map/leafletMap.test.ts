@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LngLat } from '../../platform/map';
 import { createTestPlatform } from '../../platform/testing';
 import { FakeMapService } from './fake';
-import { loadMap, setMapService } from './index';
+import { loadGeocoder, loadMap, setMapService } from './index';
 import { createLeafletMapService } from './leafletMap';
 
 afterEach(() => {
@@ -159,5 +159,15 @@ describe('Leaflet web map', () => {
     const fake = new FakeMapService();
     setMapService(fake);
     expect(await loadMap()).toBe(fake);
+    expect(await loadGeocoder()).toBe(fake);
+    setMapService(null);
+  });
+
+  it('loadGeocoder answers from the geocoder setting without the map', async () => {
+    const { control } = createTestPlatform({ settings: { mapGeocodeUrl: 'http://app.test/geo' } });
+    control.route('/geo', { formattedAddress: '上海市黄浦区', city: '上海市' });
+    const found = await (await loadGeocoder()).reverseGeocode([121.47, 31.23], { city: '021' });
+    expect(found).toMatchObject({ status: 'complete', city: '上海市' });
+    expect(control.requests[0].url).toBe('http://app.test/geo');
   });
 });

@@ -19,7 +19,8 @@ import type {
   PolylineOptions,
   WebMap,
 } from '../../platform/map';
-import { convertFromGps, reverseGeocodeHttp } from './geo';
+import { convertFromGps } from './geo';
+import { reverseGeocodeHttp } from './geocode';
 
 export interface LeafletMapSettings {
   /** Tile address template ("https://…/{z}/{x}/{y}.png"); none draws no tiles. */

@@ -10,7 +10,7 @@ import { openNewNamespace } from '../../../lib/core/open';
 import { getYYYYMMddHHmmDateStr, NBSP_ENTITY, userZoneOffset } from '../../../lib/core/time';
 import type { AlarmEvent } from '../../../lib/servers/strokeService.paths';
 import type { Platform } from '../../../platform';
-import { loadMap } from '../../../ui/map/index';
+import { loadGeocoder } from '../../../ui/map/index';
 import { PullUp } from '../../../ui/pullUp';
 import { createProtectServer } from './protect.server';
 
@@ -74,7 +74,7 @@ export function createProtectList(p: Platform) {
 
   function lookUpPlace(row: AlarmRow, alarm: Partial<AlarmEvent>): void {
     const point = [Number(alarm.lon), Number(alarm.lat)] as const;
-    loadMap()
+    loadGeocoder()
       .then((map) => map.reverseGeocode(point, { city: GEOCODER_CITY }))
       .then(
         (found) => {
