@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { addMoney, fenOf, fenToYuan, formatFen, parseFen, rewardYuan, yuanHalfUp } from './money';
+import {
+  addMoney,
+  discountText,
+  fenOf,
+  fenTimesFactor,
+  fenToYuan,
+  formatFen,
+  parseFactor,
+  parseFen,
+  rewardYuan,
+  sumYuanText,
+  yuanHalfUp,
+  yuanText,
+} from './money';
 
 describe('money in fen', () => {
   it.each([
@@ -133,5 +146,65 @@ describe('whole yuan, halves up', () => {
         expect(rewardYuan(fen, share)).toBe(exact);
       }
     }
+  });
+});
+
+describe('fuel figures', () => {
+  it.each([
+    [0.99, 9900, '9.9'],
+    [0.94, 9400, '9.4'],
+    ['0.985', 9850, '9.85'],
+    [0.9, 9000, '9'],
+    [1, 10000, '10'],
+    ['0.8500', 8500, '8.5'],
+    [0.9725, 9725, '9.725'],
+  ])('factor %j is %i ten-thousandths and shows as %s', (factor, n, shown) => {
+    expect(parseFactor(factor)).toBe(n);
+    expect(discountText(factor)).toBe(shown);
+  });
+
+  it.each([['0.98765'], ['-0.9'], ['九折'], [''], [null], [undefined], [Number.NaN]])(
+    'factor %j cannot be read and shows as it came',
+    (factor) => {
+      expect(parseFactor(factor)).toBeNull();
+      expect(discountText(factor)).toBe(factor === null || factor === undefined ? '' : String(factor));
+    },
+  );
+
+  it.each([
+    [1200, 0.85, 1000, '20'],
+    [1500, 0.97, 1435, '20'],
+    [500, 0.985, 0, '492.5'],
+    [100, 0.99, 0, '99'],
+    [3, 0.333, 0, '1'],
+    [1000, 0.94, 1000, '-60'],
+  ])('%d yuan × %j − %d = %s', (yuan, factor, minus, shown) => {
+    const fen = fenTimesFactor(parseFen(yuan), factor);
+    expect(fen).not.toBeNull();
+    expect(fenToYuan((fen as number) - (parseFen(minus) as number))).toBe(shown);
+  });
+
+  it('a product with a figure that cannot be read is none', () => {
+    expect(fenTimesFactor(parseFen('x'), 0.9)).toBeNull();
+    expect(fenTimesFactor(100000, 'x')).toBeNull();
+  });
+
+  it.each([
+    [[1200.1, 2300.2, 4500], '8000.3'],
+    [['1200.1', '2300.2', '4500'], '8000.3'],
+    [[0.1, 0.2], '0.3'],
+    [[100, 'abc', undefined, 50], '150'],
+    [[], '0'],
+  ])('the sum of %j is %s', (values, sum) => {
+    expect(sumYuanText(values)).toBe(sum);
+  });
+
+  it.each([
+    [1500, '1500'],
+    ['98.50', '98.5'],
+    ['约100', '约100'],
+    [undefined, ''],
+  ])('yuan %j shows as %s', (value, shown) => {
+    expect(yuanText(value)).toBe(shown);
   });
 });

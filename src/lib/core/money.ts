@@ -123,3 +123,79 @@ export function rewardYuan(fen: number, share: unknown): number {
   // BigInt division truncates towards zero; floor it for negative amounts.
   return Number(top % bottom !== 0n && top < 0n ? q - 1n : q);
 }
+
+// ---- fuel figures: yuan with decimals and price factors ---------------------------------
+
+/** The price factor's unit: a factor is read as whole ten-thousandths (0.985 → 9850). */
+export const FACTOR_ONE = 10000;
+
+/**
+ * A price factor (0.94, "0.985") in whole ten-thousandths, or null when it is no decimal or
+ * has more than four decimals: a factor is never rounded into another price.
+ */
+export function parseFactor(value: unknown): number | null {
+  const parts = decimalParts(value, 4);
+  if (!parts || parts.sign === '-' || parts.frac.replace(/0+$/, '').length > 4) return null;
+  const n = Number(parts.whole || '0') * FACTOR_ONE + Number(`${parts.frac}0000`.slice(0, 4));
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A figure as it came: its text, '' for nothing. */
+function asReceived(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Ten thousandths of a unit as the shortest decimal: 94000 → "9.4", 90000 → "9". */
+function tenThousandthsText(n: number): string {
+  const sign = n < 0 ? '-' : '';
+  const abs = Math.abs(n);
+  const whole = Math.floor(abs / FACTOR_ONE);
+  const frac = String(abs % FACTOR_ONE)
+    .padStart(4, '0')
+    .replace(/0+$/, '');
+  return frac === '' ? `${sign}${whole}` : `${sign}${whole}.${frac}`;
+}
+
+/**
+ * A factor shown as ten times itself, without trailing zeros: 0.99 → "9.9", 0.94 → "9.4",
+ * 0.9 → "9", 0.985 → "9.85". A factor that cannot be read shows as it came.
+ */
+export function discountText(factor: unknown): string {
+  const f = parseFactor(factor);
+  return f === null ? asReceived(factor) : tenThousandthsText(f * 10);
+}
+
+/**
+ * `fen` × factor, in whole fen (halves away from zero), or null when either is not a figure:
+ * 1200 yuan at 0.85 is 102000 fen.
+ */
+export function fenTimesFactor(fen: number | null, factor: unknown): number | null {
+  const f = parseFactor(factor);
+  if (fen === null || f === null || !Number.isSafeInteger(fen)) return null;
+  const top = BigInt(fen) * BigInt(f);
+  const unit = BigInt(FACTOR_ONE);
+  const abs = top < 0n ? -top : top;
+  let q = abs / unit;
+  if ((abs % unit) * 2n >= unit) q += 1n;
+  const out = Number(top < 0n ? -q : q);
+  return Number.isSafeInteger(out) ? out : null;
+}
+
+/** A yuan figure as the screen shows it: the shortest decimal when it reads, else as it came. */
+export function yuanText(value: unknown): string {
+  const fen = parseFen(value);
+  return fen === null ? asReceived(value) : fenToYuan(fen);
+}
+
+/**
+ * The sum of yuan figures as the shortest decimal (1200.1 + 2300.2 + 4500 → "8000.3"); a figure
+ * that cannot be read adds nothing.
+ */
+export function sumYuanText(values: readonly unknown[]): string {
+  let fen = 0;
+  for (const v of values) {
+    const x = parseFen(v);
+    if (x !== null) fen += x;
+  }
+  return fenToYuan(fen);
+}
