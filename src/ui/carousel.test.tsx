@@ -6,6 +6,7 @@ import {
   type CarouselOptions,
   type CarouselSlide,
   carouselOptions,
+  SlideCarousel,
 } from './carousel';
 
 afterEach(cleanup);
@@ -120,5 +121,33 @@ describe('Carousel', () => {
     await vi.waitFor(() => expect(one.container.querySelector('.swiper-initialized')).not.toBeNull());
     expect(one.container.querySelector('.swiper-pagination')).toBeNull();
     expect(one.container.querySelectorAll('.swiper-slide')).toHaveLength(1);
+  });
+});
+
+describe('SlideCarousel', () => {
+  const cards = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      key: `k${i}`,
+      content: <button type="button">{`卡${i}`}</button>,
+    }));
+
+  it('over Swiper: the slide on screen takes taps, the rest are inert; a rebuild goes back to the first', async () => {
+    const onSlide = vi.fn();
+    const props = { label: '卡', onSlide, firstSlideMs: 0 };
+    const { container, rerender } = render(
+      <SlideCarousel {...props} slides={cards(3)} index={0} build={0} />,
+    );
+    await vi.waitFor(() => expect(container.querySelector('.swiper-initialized')).not.toBeNull());
+    const swiper = (container.querySelector('.swiper') as unknown as { swiper: { slideTo(i: number): void } })
+      .swiper;
+    act(() => swiper.slideTo(2));
+    expect(onSlide).toHaveBeenLastCalledWith(2);
+    rerender(<SlideCarousel {...props} slides={cards(3)} index={2} build={0} />);
+    const slides = [...container.querySelectorAll<HTMLElement>('.slide-carousel__slide')];
+    expect(slides.map((s) => s.inert)).toEqual([true, true, false]);
+    expect(container.querySelectorAll('.slide-carousel__dot.is-active')).toHaveLength(1);
+    rerender(<SlideCarousel {...props} slides={cards(2)} index={0} build={1} />);
+    expect(onSlide).toHaveBeenLastCalledWith(0);
+    expect(container.querySelectorAll('.slide-carousel__dot')).toHaveLength(2);
   });
 });

@@ -1,7 +1,11 @@
 /**
- * A carousel of pictures that advances by itself. The slides are buttons; a tap hands the
- * slide's place to `onTap`. The swiping engine (Swiper by default) loads on first use.
+ * Carousels over one swiping engine (Swiper by default), loaded on first use:
+ * - `Carousel`: pictures that advance by themselves; the slides are buttons and a tap hands
+ *   the slide's place to `onTap`;
+ * - `SlideCarousel`: slides the page renders itself (cards with their own controls), moved
+ *   only by the user, with one dot per slide; the page keeps which slide is on screen.
  */
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 
 export interface CarouselSlide {
@@ -43,8 +47,18 @@ export function carouselOptions(count: number, intervalMs = CAROUSEL_INTERVAL_MS
 
 let swiper: Promise<CarouselEngine> | null = null;
 
+let swiperModule: Promise<typeof import('./carouselSwiper')> | null = null;
+
+function loadSwiper(): Promise<typeof import('./carouselSwiper')> {
+  swiperModule ??= import('./carouselSwiper').catch((e: unknown) => {
+    swiperModule = null;
+    throw e;
+  });
+  return swiperModule;
+}
+
 function swiperEngine(): Promise<CarouselEngine> {
-  swiper ??= import('./carouselSwiper')
+  swiper ??= loadSwiper()
     .then((m) => m.swiperEngine)
     .catch((e: unknown) => {
       swiper = null;
@@ -123,5 +137,103 @@ export function Carousel(props: CarouselProps) {
       <div ref={wrapper} class="swiper-wrapper" />
       {started && options.dots && <div class="swiper-pagination carousel-dots" />}
     </div>
+  );
+}
+
+// ---- slides the page renders ------------------------------------------------------------
+
+/** A running engine over slides the page renders (no loop, no autoplay). */
+export interface SlideRun {
+  /** The slides changed: count them again. */
+  update(): void;
+  slideTo(index: number, ms: number): void;
+  destroy(): void;
+}
+
+export interface SlideEngine {
+  mount(root: HTMLElement, onSlide: (index: number) => void): SlideRun;
+}
+
+export interface SlideCarouselProps {
+  /** One entry per slide, in order; the key names the slide across rebuilds. */
+  slides: readonly { key: string; content: ComponentChildren }[];
+  /** The slide on screen, as the page keeps it. */
+  index: number;
+  /** The user moved to another slide. */
+  onSlide: (index: number) => void;
+  /** Changes at each rebuild of the slides; the carousel then moves to the first slide. */
+  build: number;
+  /** How long that move takes. */
+  firstSlideMs: number;
+  label: string;
+  class?: string;
+  engine?: () => Promise<SlideEngine>;
+}
+
+function swiperSlideEngine(): Promise<SlideEngine> {
+  return loadSwiper().then((m) => m.swiperSlideEngine);
+}
+
+export function SlideCarousel(props: SlideCarouselProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const run = useRef<SlideRun | null>(null);
+  const slid = useRef(props.onSlide);
+  slid.current = props.onSlide;
+  const engine = props.engine ?? swiperSlideEngine;
+  const { slides, index, build, firstSlideMs } = props;
+
+  useEffect(() => {
+    let cancelled = false;
+    engine().then(
+      (e) => {
+        if (cancelled || !root.current) return;
+        run.current = e.mount(root.current, (i) => slid.current(i));
+      },
+      () => {
+        // Without the engine the first slide still shows and its controls still work.
+      },
+    );
+    return () => {
+      cancelled = true;
+      run.current?.destroy();
+      run.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    run.current?.update();
+    run.current?.slideTo(0, firstSlideMs);
+  }, [build]);
+
+  return (
+    <section
+      class={`slide-carousel ${props.class ?? ''}`.trim()}
+      aria-roledescription="carousel"
+      aria-label={props.label}
+    >
+      <div ref={root} class="swiper slide-carousel__track">
+        <div class="swiper-wrapper">
+          {slides.map((s, i) => (
+            // biome-ignore lint/a11y/useSemanticElements: a slide groups a card, it is no form
+            <div
+              key={s.key}
+              class="swiper-slide slide-carousel__slide"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} / ${slides.length}`}
+              // Only the slide on screen takes taps and focus.
+              inert={i !== index}
+            >
+              {s.content}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div class="slide-carousel__dots" aria-hidden="true">
+        {slides.map((s, i) => (
+          <span key={s.key} class={i === index ? 'slide-carousel__dot is-active' : 'slide-carousel__dot'} />
+        ))}
+      </div>
+    </section>
   );
 }
