@@ -287,12 +287,12 @@ describe('payment start', () => {
     );
 
   it('a bill is priced by the server from its item, whatever amount the page sends, and its charge goes to the plug-in unchanged', async () => {
-    await createOrderForm(['1000113200001234', '1', 'wx', '0.01', '']);
+    await createOrderForm(['1000113200001234567', '1', 'wx', '0.01', '']);
     await ph.waitForToast('支付成功');
     const [call] = await payCalls();
     const charge = call.args[1] as { amount: number; order_no: string; channel: string };
     assert.equal(call.args[0], 'wx');
-    assert.equal(charge.amount, 9850);
+    assert.equal(charge.amount, 9900);
     assert.equal(charge.channel, 'wx');
     const [bill] = await ph.standin.calls({ role: 'oilServer' });
     assert.equal(bill.fields.extra, 'null');
@@ -304,7 +304,7 @@ describe('payment start', () => {
       p.plugins.script('PayHelper', 'payAction', { ok: false, value: { message: '用户取消' } }),
     );
     await createOrderForm([
-      '1000113200001234',
+      '1000113200001234567',
       '21',
       'alipay',
       '1477.5',
@@ -313,7 +313,7 @@ describe('payment start', () => {
     ]);
     await ph.waitForToast('支付失败：用户取消');
     const calls = await payCalls();
-    assert.equal((calls[calls.length - 1].args[1] as { amount: number }).amount, 142750);
+    assert.equal((calls[calls.length - 1].args[1] as { amount: number }).amount, 140500);
     await createOrderForm(['addCardBtn', '1', 'alipay', '98.5', '']);
     await ph.waitForToast('请选择一张油卡！');
     assert.equal((await ph.standin.calls({ role: 'oilServer' })).length, 2);

@@ -38,7 +38,7 @@ export class DemoState {
   storage!: PictureStore;
   /** The account's one car; its plate is the account's `license`. */
   cars!: CarStore;
-  /** Fuel recharge bills. */
+  /** Fuel cards and recharge bills. */
   oil!: OilState;
   /** The shares the app reported. */
   shareLog!: ShareLogEntry[];
@@ -68,7 +68,7 @@ export class DemoState {
     this.insurance = new InsuranceStore(this.now(), zone, this.account.license, this.account.uid);
     this.storage = new PictureStore();
     this.cars = new CarStore();
-    this.oil = new OilState();
+    this.oil = new OilState(this.account.uid);
     this.shareLog = [];
     this.messages = new MessageBox();
     this.addresses = new AddressBook(this.now());

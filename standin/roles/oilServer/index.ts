@@ -1,5 +1,7 @@
 import type { Routes } from '../route';
+import { cards } from './cards';
+import { items } from './items';
 import { recharge } from './recharge';
 
 /** The fuel server. Success is errCode 200 with `obj`; failures carry `errMsg`. */
-export const oilServer: Routes = { ...recharge };
+export const oilServer: Routes = { ...recharge, ...cards, ...items };

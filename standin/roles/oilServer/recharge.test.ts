@@ -13,7 +13,7 @@ beforeEach(async () => {
 
 const bill = (fields: Record<string, string>) =>
   call(s, 'oilServer', paths.createRechargeBill, {
-    gid: '1000113200001234',
+    gid: '1000113200001234567',
     itemId: '1',
     channel: 'wx',
     account: '98.5',
@@ -26,10 +26,11 @@ const bill = (fields: Record<string, string>) =>
 
 describe('recharge bills', () => {
   it.each([
-    ['the item alone', { itemId: '1' }, 9850],
-    ['a tampered amount', { itemId: '1', account: '0.01' }, 9850],
-    ['a voucher', { itemId: '1', vid: 'v-10', account: '1' }, 8850],
-    ['a monthly plan by Alipay', { itemId: '21', vid: 'v-50', channel: 'alipay' }, 142750],
+    ['the item alone', { itemId: '1' }, 9900],
+    ['a tampered amount', { itemId: '1', account: '0.01' }, 9900],
+    ['a voucher', { itemId: '1', vid: 'v-10', account: '1' }, 8900],
+    ['200 yuan at 0.985', { itemId: '2' }, 19700],
+    ['a monthly plan by Alipay', { itemId: '21', vid: 'v-50', channel: 'alipay' }, 140500],
   ])('%s: the charge is priced from itemId and vid', async (_, fields, fen) => {
     const r = await bill(fields);
     expect(r.body).toMatchObject({ errCode: 200, obj: { charge: { amount: fen } } });
@@ -39,6 +40,7 @@ describe('recharge bills', () => {
 
   it.each([
     [{ gid: 'addCardBtn' }, 1001],
+    [{ gid: '1000113200009999999' }, 1001],
     [{ itemId: '99' }, 1002],
     [{ vid: 'v-50' }, 1003],
     [{ channel: 'card' }, 1004],

@@ -15,7 +15,8 @@ export const recharge: Routes = {
     method: 'POST',
     handle(call, ctx) {
       const f = call.fields as Partial<Record<keyof CreateRechargeBillFields, string>>;
-      if (!/^\d{8,20}$/.test(f.gid ?? '')) return refuse(1001, '油卡号无效');
+      const gid = f.gid ?? '';
+      if (!ctx.state.oil.cardsOf(call.uid ?? 0).some((c) => c.gid === gid)) return refuse(1001, '油卡号无效');
       const item = RECHARGE_ITEMS.find((i) => i.itemId === f.itemId);
       if (!item) return refuse(1002, '充值项目不存在');
       let fen = item.fen;
@@ -30,7 +31,7 @@ export const recharge: Routes = {
       ctx.state.oil.bills.push({
         order_no,
         uid: call.uid ?? 0,
-        gid: f.gid ?? '',
+        gid,
         itemId: item.itemId,
         vid,
         channel: f.channel,
