@@ -38,6 +38,10 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_URL?: string;
   /** The partner product's web page (default: the stand-in's outside partner page, or the maker's). */
   readonly VITE_PARTNER_URL?: string;
+  /** Where an Alipay payment returns to, paid or cancelled (http(s)). */
+  readonly VITE_PAY_RETURN_URL?: string;
+  /** The fuel service's hotline, as shown. */
+  readonly VITE_SERVICE_HOTLINE?: string;
   /** Longest launch-advert count-down in whole seconds (default 10). */
   readonly VITE_ADVERT_MAX_SECONDS?: string;
 }

@@ -29,7 +29,7 @@ export function AgreementPage({
         <h2 class="agreement__heading">{text.heading}</h2>
         {text.sections.map((s) => (
           <section key={s.title}>
-            <h3>{s.title}</h3>
+            {s.title && <h3>{s.title}</h3>}
             {s.paragraphs.map((t) => (
               <p key={t}>{t}</p>
             ))}

@@ -78,6 +78,10 @@ export interface StoredValues {
   isEdit: Flag;
   /** The loaded addresses, as JSON text, in list order. */
   addresslist: string;
+
+  // Fuel cards.
+  /** The monthly plans of the last plan load, as JSON text of the list, every field as received. */
+  itemList: string;
 }
 
 export type StoredKey = keyof StoredValues;

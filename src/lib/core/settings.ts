@@ -130,3 +130,13 @@ export function partnerUrl(): string {
   const outside = platform().settings.outsideOrigin;
   return `${pick(outside, FALLBACK_ORIGIN).replace(/\/+$/, '')}/partner.html`;
 }
+
+/** Where the payment service sends the user back after an Alipay payment, paid or cancelled. */
+export function payReturnUrl(): string {
+  return pick(env().VITE_PAY_RETURN_URL, 'https://www.orvex.example/pay/return');
+}
+
+/** The fuel service's customer hotline, shown on the fuel pages. */
+export function serviceHotline(): string {
+  return pick(env().VITE_SERVICE_HOTLINE, '400-600-8899');
+}
