@@ -53,13 +53,15 @@ export interface TxCloudProfiles {
 export type NetworkStateText = 'ETHERNET' | 'WIFI' | '2G' | '3G' | '4G' | 'OUTLINE';
 
 export interface SystemParameter {
-  env_type: 'app';
+  /** "wx_gzh" in WeChat's own browser. */
+  env_type: 'app' | 'wx_gzh';
   deviceId: string;
   pushId: string;
   immersed: number;
   networkState: NetworkStateText;
   app_channel_id: 'rozodarediz' | 'appstore' | '';
-  app_type?: 1 | 2;
+  /** 1 Android, 2 iOS, 0 WeChat's browser; none on any other system. */
+  app_type?: 0 | 1 | 2;
   device_system: string;
   appVer?: string;
 }

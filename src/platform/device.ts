@@ -8,6 +8,7 @@ export interface DeviceFacts {
   pushClientId(): string;
   /** Version of the installed app for its own id; answers asynchronously. */
   appVersion(): Promise<string>;
+  /** The app runs as a page in WeChat's own browser, not in the app's shell. */
   inWeChatBrowser(): boolean;
   screen(): { width: number; height: number };
 }

@@ -53,6 +53,8 @@ export interface TestPlatformOptions {
   appVersion?: string;
   /** ms before appVersion() answers (default 0: next microtask). */
   appVersionDelayMs?: number;
+  /** The app runs as a page in WeChat's own browser. */
+  wechatBrowser?: boolean;
   network?: ConnectionType;
   settings?: Record<string, string>;
   install?: boolean;

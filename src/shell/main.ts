@@ -4,7 +4,7 @@
  *
  * Query: `os=android|ios` (default android), `fresh=1` (empty both stores), `statusBar=<px>`
  * (default 20), `splash=0` (start without the start-up screen), `start=<page id>` (default
- * `welcome`; `start=` opens nothing).
+ * `welcome`; `start=` opens nothing), `wechat=1` (the pages run as in WeChat's own browser).
  */
 import './shell.css';
 import type { ShellHost } from './bridge';
@@ -48,6 +48,7 @@ function readConfig(
     statusBarHeight: Number.isFinite(sb) && sb >= 0 && q.get('statusBar') !== null ? sb : 20,
     fresh: q.get('fresh') === '1',
     splash: q.get('splash') !== '0',
+    wechatBrowser: q.get('wechat') === '1',
     start,
     knownPages: Array.isArray(pages) ? pages.map(String) : null,
     appOrigin: location.origin,

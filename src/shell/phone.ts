@@ -44,6 +44,8 @@ export interface PhoneConfig {
   fresh: boolean;
   /** Show the start-up screen until a page closes it. */
   splash: boolean;
+  /** The pages run as in WeChat's own browser. */
+  wechatBrowser?: boolean;
   /** Launch page; null opens nothing. */
   start: string | null;
   /** Ids of the app's pages; null when the list could not be read (then every page may load). */

@@ -34,6 +34,17 @@ describe('systemParameter', () => {
     expect('app_type' in sp).toBe(type !== undefined);
   });
 
+  it.each(['android', 'ios'] as const)("in WeChat's browser on %s: env_type wx_gzh and app_type 0", (os) => {
+    const { platform } = createTestPlatform({ os, wechatBrowser: true });
+    const sp = buildSystemParameter(0, platform);
+    expect([sp.env_type, sp.app_type, sp.app_channel_id]).toEqual([
+      'wx_gzh',
+      0,
+      os === 'android' ? 'rozodarediz' : 'appstore',
+    ]);
+    expect(accountDeviceFields(sp)).toMatchObject({ env_type: 'wx_gzh', phone_type: 0, device_type: 0 });
+  });
+
   it('has no appVer until the runtime answers; the account fields leave the version out meanwhile', async () => {
     vi.useFakeTimers();
     const { platform } = createTestPlatform({ appVersion: '2.1.0', appVersionDelayMs: 200 });

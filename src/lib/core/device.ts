@@ -18,7 +18,10 @@ export function buildSystemParameter(immersed: number, p: Platform = platform())
     app_channel_id: os.kind === 'android' ? 'rozodarediz' : os.kind === 'ios' ? 'appstore' : '',
     device_system: os.version,
   };
-  if (os.kind === 'android') sp.app_type = 1;
+  if (p.device.inWeChatBrowser()) {
+    sp.env_type = 'wx_gzh';
+    sp.app_type = 0;
+  } else if (os.kind === 'android') sp.app_type = 1;
   else if (os.kind === 'ios') sp.app_type = 2;
   p.device
     .appVersion()

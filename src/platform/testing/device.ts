@@ -9,6 +9,8 @@ export interface FakeDeviceOptions {
   appVersion?: string;
   /** ms before appVersion() answers (default 0: next microtask). */
   appVersionDelayMs?: number;
+  /** The app runs as a page in WeChat's own browser. */
+  wechatBrowser?: boolean;
 }
 
 export function createFakeDevice(opts: FakeDeviceOptions): DeviceFacts {
@@ -22,7 +24,7 @@ export function createFakeDevice(opts: FakeDeviceOptions): DeviceFacts {
         if (opts.appVersionDelayMs) setTimeout(() => resolve(v), opts.appVersionDelayMs);
         else queueMicrotask(() => resolve(v));
       }),
-    inWeChatBrowser: () => false,
+    inWeChatBrowser: () => opts.wechatBrowser === true,
     screen: () => ({ width: 375, height: 667 }),
   };
 }

@@ -4,9 +4,19 @@ import type { DeviceFacts } from '../../platform/device';
 import { createFakeDevice } from '../../platform/testing/device';
 import { ShellDevice, userAgentFor } from './device';
 
-const IMPLEMENTATIONS: [string, (os: 'android' | 'ios', osVersion: string) => DeviceFacts][] = [
-  ['shell', (os, osVersion) => new ShellDevice({ os, osVersion }, localStorage).facility],
-  ['in-memory fake', (os, osVersion) => createFakeDevice({ os, osVersion, appVersion: '2.0.6' })],
+const IMPLEMENTATIONS: [
+  string,
+  (os: 'android' | 'ios', osVersion: string, wechatBrowser?: boolean) => DeviceFacts,
+][] = [
+  [
+    'shell',
+    (os, osVersion, wechatBrowser) =>
+      new ShellDevice({ os, osVersion, wechatBrowser }, localStorage).facility,
+  ],
+  [
+    'in-memory fake',
+    (os, osVersion, wechatBrowser) => createFakeDevice({ os, osVersion, appVersion: '2.0.6', wechatBrowser }),
+  ],
 ];
 
 beforeEach(() => {
@@ -44,9 +54,10 @@ describe.each(IMPLEMENTATIONS)('device: %s', (_, make) => {
     expect(version).toBe('2.0.6');
   });
 
-  it('is no WeChat browser and has the 375 × 667 screen', () => {
+  it('is no WeChat browser unless told so, and has the 375 × 667 screen', () => {
     const device = make('ios', '17.2');
     expect(device.inWeChatBrowser()).toBe(false);
+    expect(make('android', '13', true).inWeChatBrowser()).toBe(true);
     expect(device.screen()).toEqual({ width: 375, height: 667 });
   });
 });

@@ -27,6 +27,8 @@ function stableId(storage: Storage, key: string, prefix: string): string {
 export interface DeviceConfig {
   os: 'android' | 'ios';
   osVersion: string;
+  /** Play a page in WeChat's own browser (`?wechat=1`). */
+  wechatBrowser?: boolean;
 }
 
 export class ShellDevice {
@@ -47,7 +49,7 @@ export class ShellDevice {
     pushClientId: () => this.pushId,
     // The native look-up answers on a later turn.
     appVersion: () => new Promise((resolve) => setTimeout(() => resolve(APP_VERSION), 50)),
-    inWeChatBrowser: () => false,
+    inWeChatBrowser: () => this.config.wechatBrowser === true,
     screen: () => ({ width: SCREEN_WIDTH, height: SCREEN_HEIGHT }),
   };
 
