@@ -34,23 +34,34 @@ function time(ms: number): string {
 
 /**
  * The panel shares the screen's thread with the app's windows; redrawing it on every change would
- * slow down the pages it reports on. It catches up at most this often.
+ * slow down the pages it reports on. It catches up at most this often, and while windows load
+ * it waits for them (up to PANEL_MAX_WAIT_MS).
  */
 const PANEL_REFRESH_MS = 250;
+const PANEL_MAX_WAIT_MS = 2000;
+
+function windowsLoading(phone: Phone): boolean {
+  return phone.api.windows().some((w) => w.kind !== 'remote' && !w.ready && !w.missing);
+}
 
 function useTick(phone: Phone): number {
   const [n, setN] = useState(0);
   useEffect(() => {
     let queued = false;
+    const redraw = (waited: number) => {
+      if (waited < PANEL_MAX_WAIT_MS && windowsLoading(phone)) {
+        setTimeout(() => redraw(waited + PANEL_REFRESH_MS), PANEL_REFRESH_MS);
+        return;
+      }
+      requestAnimationFrame(() => {
+        queued = false;
+        setN((x) => x + 1);
+      });
+    };
     return phone.onChange(() => {
       if (queued) return;
       queued = true;
-      setTimeout(() => {
-        requestAnimationFrame(() => {
-          queued = false;
-          setN((x) => x + 1);
-        });
-      }, PANEL_REFRESH_MS);
+      setTimeout(() => redraw(PANEL_REFRESH_MS), PANEL_REFRESH_MS);
     });
   }, [phone]);
   return n;

@@ -16,9 +16,11 @@ function phoneScreen() {
 
 const started = (rec: WinRec) => Boolean(rec.frame?.getAttribute('src'));
 
+/** The page reports ready and has been drawn. */
 function becomeReady(wm: WindowManager, rec: WinRec) {
   rec.life = new WindowLife(window);
   wm.fireReady(rec, rec.life);
+  vi.advanceTimersByTime(20);
 }
 
 beforeEach(() => {

@@ -352,7 +352,8 @@ export class WindowManager {
     }
     this.hooks.changed();
     for (const l of life.readyListeners.splice(0)) this.call(rec, life, l);
-    this.startPendingLoads();
+    // After the page that got ready has been drawn.
+    requestAnimationFrame(() => setTimeout(() => this.startPendingLoads(), 0));
   }
 
   /** Runs a page's listener if that page instance is still the window's. */
