@@ -165,3 +165,10 @@ export interface CoinRecord {
   /** Shown as sent. */
   get_time: string;
 }
+
+/** The voucher mall's banner (errCode 0, `data`), asked without the session. */
+export interface MallAdvertData {
+  advert_img_url?: string;
+  /** The page a tap opens. */
+  url?: string;
+}

@@ -5,6 +5,7 @@
  * httpAppServer.paths.ts.
  */
 import type { CallFn } from '../core/request';
+import { DEFAULT_TIMEOUT_MS } from '../core/transport';
 import {
   type ActivityItem,
   type AdvertItem,
@@ -12,6 +13,7 @@ import {
   type CoinRecord,
   httpAppServerPaths,
   type MessageIdFields,
+  type MallAdvertData,
   type MessageItem,
   type NewsItem,
   type PagedFields,
@@ -60,6 +62,11 @@ export interface HttpAppServerClient {
   deleteMessage: ClientCall<MessageIdFields, unknown>;
   /** The gold-coin ledger, straight to the server with the session's fields. 30 s, no indicator. */
   recodeList: ClientCall<PagedFields, PagedList<CoinRecord> | undefined>;
+  /**
+   * The voucher mall's banner, straight to the server without the session (errCode 0, `data`);
+   * no time-out of its own (the transport's), no indicator.
+   */
+  mallAdvert: ClientCall<Record<string, never>, MallAdvertData | undefined>;
 }
 
 export const httpAppServer = defineRole('httpAppServer', httpAppServerPaths);
@@ -79,6 +86,7 @@ export const httpAppServerCalls: CallTable<HttpAppServerClient, typeof httpAppSe
   messageRead: { path: 'messageRead', method: 'GET', via: 'direct', timeoutMs: 5000, waiting: false },
   deleteMessage: { path: 'deleteMessage', method: 'GET', via: 'direct', timeoutMs: 5000, waiting: false },
   recodeList: { path: 'recodeList', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  mallAdvert: { path: 'mallAdvert', method: 'GET', via: 'direct', timeoutMs: DEFAULT_TIMEOUT_MS, waiting: false },
 };
 
 /**

@@ -8,6 +8,13 @@ export const oilServerPaths = {
   bindGascard: '/gascard/bindGascard',
   getOddMonthItemList: '/itemList/getOddMonthItemList',
   getMonthlyItemList: '/itemList/getMonthlyItemList',
+  // Vouchers, their redemption and the voucher mall.
+  myVouchers: '/voucher/myVouchers',
+  voucherOrderGascard: '/gascard/voucherOrderGascard',
+  chargeRecharge: '/mobileCharge/chargeRecharge',
+  voucherType: '/voucher/voucherType',
+  getVoucherTypeByViId: '/voucher/getVoucherTypeByViId',
+  buyVoucher: '/voucher/buyVoucher',
 } as const;
 
 /** A recharge bill for a fuel card or a monthly plan. `token` and `uid` are added by `request`. */
@@ -90,4 +97,91 @@ export interface MonthlyItem {
 
 export interface ItemListResult<T> {
   itemList?: T[];
+}
+
+// ---- vouchers and the voucher mall ------------------------------------------------------
+
+/** The user's vouchers: none for the usable ones, `type` 1 for the expired ones, `itemId` for one plan's. */
+export interface MyVouchersFields {
+  /** 1: the expired vouchers (not a voucher type). */
+  type?: 1;
+  /** Only the vouchers usable with this monthly plan. */
+  itemId?: string;
+}
+
+/** One voucher of the user. Numbers may come as digit texts. */
+export interface UserVoucher {
+  vid: string | number;
+  /** The kind of the mall it was bought as. */
+  viId?: string | number;
+  /** 0 fuel top-up, 1 fuel deduction, 2 phone top-up, 3 phone deduction. */
+  type: number | string;
+  /** Face value in yuan. */
+  value: number | string;
+  /** The plan ids it is limited to: a text of ids ("12,15") or a list; empty for none. */
+  limit: string | readonly (string | number)[];
+  /** 2: frozen for ten minutes after `updateTime`. */
+  state: number | string;
+  /** ms since the epoch. */
+  updateTime: number | string;
+  /** ms since the epoch. */
+  expiredTime: number | string;
+}
+
+export interface MyVouchersResult {
+  list?: UserVoucher[];
+}
+
+/** One monthly fuel plan. */
+export interface MonthlyPlan {
+  itemId: string | number;
+  itemName: string;
+  /** The price factor, 0.97. */
+  discount: number | string;
+  month: number | string;
+  pnum?: number | string;
+  mnum?: number | string;
+}
+
+export interface MonthlyItemListResult {
+  itemList?: MonthlyPlan[];
+}
+
+/** A fuel top-up voucher onto a card. */
+export interface VoucherOrderGascardFields {
+  vid: string;
+  gascardNo: string;
+}
+
+/** A phone top-up voucher onto the login's phone. The server takes the voucher's own value, not `account`. */
+export interface ChargeRechargeFields {
+  vid: string;
+  phone: string;
+  account: string;
+}
+
+/** One voucher kind of the mall. */
+export interface VoucherKind {
+  viId: string | number;
+  /** The user voucher's types. */
+  type: number | string;
+  /** Face value in yuan; the price in gold coins is the same number. */
+  value: number | string;
+  /** Stock: negative unlimited, 0 sold out. */
+  nums: number | string;
+}
+
+export interface VoucherTypeResult {
+  /** The kinds on sale, a list or the JSON text of one. */
+  list?: VoucherKind[] | string;
+}
+
+export interface ViIdFields {
+  viId: string;
+}
+
+export interface VoucherKindResult {
+  voucherType?: VoucherKind;
+  /** A notice about the kind, shown once. */
+  info?: string;
 }

@@ -13,7 +13,15 @@ import {
   type ItemListResult,
   type MonthlyItem,
   type OddMonthItem,
+  type ChargeRechargeFields,
+  type MonthlyItemListResult,
+  type MyVouchersFields,
+  type MyVouchersResult,
   oilServerPaths,
+  type ViIdFields,
+  type VoucherKindResult,
+  type VoucherOrderGascardFields,
+  type VoucherTypeResult,
 } from './oilServer.paths';
 import { type CallTable, type ClientCall, defineRole, makeClient } from './role';
 
@@ -30,6 +38,21 @@ export interface OilServerClient {
   bindGascard: ClientCall<BindGascardFields, unknown>;
   getOddMonthItemList: ClientCall<Record<string, never>, ItemListResult<OddMonthItem> | undefined>;
   getMonthlyItemList: ClientCall<Record<string, never>, ItemListResult<MonthlyItem> | undefined>;
+  // Vouchers and the voucher mall, all through `request`.
+  /** The user's vouchers (usable, expired, or one plan's). 5 s, indicator. */
+  myVouchers: ClientCall<MyVouchersFields, MyVouchersResult | undefined>;
+  /** The monthly plans, for the voucher lists' limit lines. 5 s, indicator. */
+  monthlyPlans: ClientCall<Record<string, never>, MonthlyItemListResult | undefined>;
+  /** Redeems a fuel top-up voucher onto a card. 5 s, indicator. */
+  voucherOrderGascard: ClientCall<VoucherOrderGascardFields, unknown>;
+  /** Redeems a phone voucher onto the login's phone. 5 s, indicator. */
+  chargeRecharge: ClientCall<ChargeRechargeFields, unknown>;
+  /** The kinds on sale. 45 s, indicator. */
+  voucherType: ClientCall<Record<string, never>, VoucherTypeResult | undefined>;
+  /** One kind and its notice. 5 s, indicator. */
+  getVoucherTypeByViId: ClientCall<ViIdFields, VoucherKindResult | undefined>;
+  /** Buys one voucher of a kind for gold coins; `errMsg` is shown whatever the code. 5 s, indicator. */
+  buyVoucher: ClientCall<ViIdFields, unknown>;
 }
 
 const oilCall = (path: keyof typeof oilServerPaths) =>
@@ -50,6 +73,26 @@ export const oilServerCalls: CallTable<OilServerClient, typeof oilServerPaths> =
   bindGascard: oilCall('bindGascard'),
   getOddMonthItemList: oilCall('getOddMonthItemList'),
   getMonthlyItemList: oilCall('getMonthlyItemList'),
+  // Vouchers and the voucher mall.
+  myVouchers: { path: 'myVouchers', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  monthlyPlans: { path: 'getMonthlyItemList', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  voucherOrderGascard: {
+    path: 'voucherOrderGascard',
+    method: 'POST',
+    via: 'request',
+    timeoutMs: 5000,
+    waiting: true,
+  },
+  chargeRecharge: { path: 'chargeRecharge', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  voucherType: { path: 'voucherType', method: 'POST', via: 'request', timeoutMs: 45000, waiting: true },
+  getVoucherTypeByViId: {
+    path: 'getVoucherTypeByViId',
+    method: 'POST',
+    via: 'request',
+    timeoutMs: 5000,
+    waiting: true,
+  },
+  buyVoucher: { path: 'buyVoucher', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */
