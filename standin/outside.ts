@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { type Package, SIGNATURE_HEADER } from './demo/packages';
 import { makePng, solidPng, splashPng } from './demo/png';
 import { SHARE_THUMB_LARGE_PATH, SHARE_THUMB_PATH } from './demo/share';
+import { MALL_BANNER_IMAGE, MALL_BANNER_PAGE } from './roles/httpAppServer/mall';
 
 const CHUNK = 64 * 1024;
 
@@ -85,6 +86,14 @@ export function outsideApp(packages: ReadonlyMap<string, Package>): Hono {
     () => new Response(VIDEO_PLACEHOLDER, { headers: { 'Content-Type': 'video/mp4' } }),
   );
   app.get('/partner.html', (c) => c.html(PARTNER_PAGE));
+  // The voucher mall's banner and the page it opens.
+  app.get(
+    MALL_BANNER_IMAGE,
+    png(new Uint8Array(makePng(375, 130, (x) => ((x >> 4) % 2 ? [0xfd, 0x37, 0x3b] : [0xfb, 0x9a, 0x02])))),
+  );
+  app.get(MALL_BANNER_PAGE, (c) =>
+    c.html(outsidePage('金币商城活动', '这是商城横幅的外部网页，用于开发和测试。')),
+  );
   const adverts = ADVERT_COLOURS.map(
     ([r, g, b]) =>
       new Uint8Array(

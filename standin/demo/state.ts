@@ -20,6 +20,7 @@ import type { ShareLogEntry } from './share';
 import { SmsBox } from './sms';
 import { PictureStore } from './storage';
 import { TripStore } from './trips';
+import { VoucherStore } from './vouchers';
 
 /** Everything the flows change; `reset` brings back the demo data and forgets every session. */
 export class DemoState {
@@ -46,6 +47,8 @@ export class DemoState {
   messages!: MessageBox;
   /** The demo account's delivery addresses. */
   addresses!: AddressBook;
+  /** The demo account's vouchers and the voucher mall's kinds. */
+  vouchers!: VoucherStore;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -72,6 +75,7 @@ export class DemoState {
     this.shareLog = [];
     this.messages = new MessageBox();
     this.addresses = new AddressBook(this.now());
+    this.vouchers = new VoucherStore(this.now());
     this.sessions.clear();
     this.sms.clear();
   }

@@ -12,8 +12,8 @@ import {
   type CoinBalance,
   type CoinRecord,
   httpAppServerPaths,
-  type MessageIdFields,
   type MallAdvertData,
+  type MessageIdFields,
   type MessageItem,
   type NewsItem,
   type PagedFields,
@@ -86,7 +86,13 @@ export const httpAppServerCalls: CallTable<HttpAppServerClient, typeof httpAppSe
   messageRead: { path: 'messageRead', method: 'GET', via: 'direct', timeoutMs: 5000, waiting: false },
   deleteMessage: { path: 'deleteMessage', method: 'GET', via: 'direct', timeoutMs: 5000, waiting: false },
   recodeList: { path: 'recodeList', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
-  mallAdvert: { path: 'mallAdvert', method: 'GET', via: 'direct', timeoutMs: DEFAULT_TIMEOUT_MS, waiting: false },
+  mallAdvert: {
+    path: 'mallAdvert',
+    method: 'GET',
+    via: 'direct',
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+    waiting: false,
+  },
 };
 
 /**

@@ -75,7 +75,13 @@ export const oilServerCalls: CallTable<OilServerClient, typeof oilServerPaths> =
   getMonthlyItemList: oilCall('getMonthlyItemList'),
   // Vouchers and the voucher mall.
   myVouchers: { path: 'myVouchers', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
-  monthlyPlans: { path: 'getMonthlyItemList', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  monthlyPlans: {
+    path: 'getMonthlyItemList',
+    method: 'POST',
+    via: 'request',
+    timeoutMs: 5000,
+    waiting: true,
+  },
   voucherOrderGascard: {
     path: 'voucherOrderGascard',
     method: 'POST',

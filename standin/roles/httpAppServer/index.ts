@@ -3,6 +3,7 @@ import { activities } from './activities';
 import { cloud } from './cloud';
 import { content } from './content';
 import { home } from './home';
+import { mall } from './mall';
 import { messages } from './messages';
 import { share } from './share';
 import { wallet } from './wallet';
@@ -16,4 +17,5 @@ export const httpAppServer: Routes = {
   ...activities,
   ...share,
   ...wallet,
+  ...mall,
 };

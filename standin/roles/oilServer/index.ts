@@ -2,6 +2,7 @@ import type { Routes } from '../route';
 import { cards } from './cards';
 import { items } from './items';
 import { recharge } from './recharge';
+import { vouchers } from './vouchers';
 
 /** The fuel server. Success is errCode 200 with `obj`; failures carry `errMsg`. */
-export const oilServer: Routes = { ...recharge, ...cards, ...items };
+export const oilServer: Routes = { ...recharge, ...cards, ...items, ...vouchers };

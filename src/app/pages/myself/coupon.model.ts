@@ -21,7 +21,9 @@ export interface CouponDeps {
   now?: () => number;
 }
 
-async function plansOf(oil: CouponDeps['oil']): Promise<{ plans: Partial<MonthlyPlan>[]; raw: unknown } | null> {
+async function plansOf(
+  oil: CouponDeps['oil'],
+): Promise<{ plans: Partial<MonthlyPlan>[]; raw: unknown } | null> {
   const out = await oil.monthlyPlans({});
   if (out.kind !== 'ok') return null;
   const raw = out.result?.itemList;

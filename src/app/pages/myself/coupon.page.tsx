@@ -10,7 +10,10 @@ import { CouponView } from './coupon.view';
 const p = platform();
 const model = createCoupon({ p, oil: oilServerClient(serverCall), openNew: publicMethod.openNew });
 
-render(<CouponView model={model} onBack={() => p.windows.current().close()} />, document.getElementById('app')!);
+render(
+  <CouponView model={model} onBack={() => p.windows.current().close()} />,
+  document.getElementById('app')!,
+);
 
 p.runtime.onReady(() => {
   publicMethod.getCoupon = model.getCoupon;

@@ -109,15 +109,24 @@ describe('voucher list', () => {
     [1, '油卡抵扣券', '可抵扣充油金额', 'pages/oil/oilRecharge', '../oil/oilRecharge', '0'],
     ['2', '话费充值券', '可直充话费', 'pages/oil/oilCouponBill', '../oil/oilCouponBill', '2'],
     [3, '话费抵扣券', '可抵扣话费充值金额', 'pages/oil/oilCouponBill', '../oil/oilCouponBill', '0'],
-  ])('type %j: %s, "%s", "使用" opens %s as %s with type "%s"', async (type, name, clause, page, id, extra) => {
-    const { control } = await openList(ok([voucher({ type, vid: 77, value: 30, limit: '12,15' })]));
-    expect(texts('.coupon-row__head')).toEqual([`30元${name}`]);
-    expect(texts('.coupon-row__limit')).toEqual([`适用3个月套餐，6个月套餐，${clause}`]);
-    fireEvent.click(buttonNamed('使用'));
-    const [w] = control.windowsById(id);
-    expect(w).toMatchObject({ page, options: { animation: "slide-in-right", durationMs: 150 } });
-    expect(w.extras).toEqual({ vid: '77', value: '30', voucherName: name, type: extra, limitItemId: '12,15,' });
-  });
+  ])(
+    'type %j: %s, "%s", "使用" opens %s as %s with type "%s"',
+    async (type, name, clause, page, id, extra) => {
+      const { control } = await openList(ok([voucher({ type, vid: 77, value: 30, limit: '12,15' })]));
+      expect(texts('.coupon-row__head')).toEqual([`30元${name}`]);
+      expect(texts('.coupon-row__limit')).toEqual([`适用3个月套餐，6个月套餐，${clause}`]);
+      fireEvent.click(buttonNamed('使用'));
+      const [w] = control.windowsById(id);
+      expect(w).toMatchObject({ page, options: { animation: 'slide-in-right', durationMs: 150 } });
+      expect(w.extras).toEqual({
+        vid: '77',
+        value: '30',
+        voucherName: name,
+        type: extra,
+        limitItemId: '12,15,',
+      });
+    },
+  );
 
   it('a type outside 0-3 has no name, clause or button', async () => {
     await openList(ok([voucher({ type: 9 })]));
@@ -150,7 +159,9 @@ describe('voucher list', () => {
   it('"查看已失效的券" opens couponOff with a fade', async () => {
     const { control } = await openList(ok([]));
     fireEvent.click(buttonNamed('查看已失效的券'));
-    expect(control.windowsById('couponOff')[0]).toMatchObject({ options: { animation: "fade-in", durationMs: 150 } });
+    expect(control.windowsById('couponOff')[0]).toMatchObject({
+      options: { animation: 'fade-in', durationMs: 150 },
+    });
   });
 
   it.each([

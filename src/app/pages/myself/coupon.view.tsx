@@ -4,7 +4,15 @@ import type { CouponModel, CouponOffModel } from './coupon.model';
 import type { CouponRow } from './coupon.rows';
 import './coupon.css';
 
-function Row({ row, expired, onUse }: { row: CouponRow; expired: boolean; onUse?: (row: CouponRow) => void }) {
+function Row({
+  row,
+  expired,
+  onUse,
+}: {
+  row: CouponRow;
+  expired: boolean;
+  onUse?: (row: CouponRow) => void;
+}) {
   return (
     <li class={`coupon-row${expired ? ' coupon-row--expired' : ''}`}>
       <div class="coupon-row__main">

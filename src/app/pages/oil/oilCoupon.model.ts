@@ -7,8 +7,8 @@ import { signal } from '@preact/signals';
 import { storedKeys } from '../../../lib/contracts/storedKeys';
 import { readUseExtras, VOUCHER_EVENTS } from '../../../lib/contracts/vouchers';
 import { sameCode } from '../../../lib/core/codes';
-import type { Outcome } from '../../../lib/servers/role';
 import type { OilServerClient } from '../../../lib/servers/oilServer';
+import type { Outcome } from '../../../lib/servers/role';
 import type { Platform } from '../../../platform';
 
 export const BUSY_TOAST = '当前服务繁忙，请稍后重试';

@@ -2,12 +2,7 @@
 import type { ComponentChildren } from 'preact';
 import { NavBar } from '../../../ui/navBar';
 import { ConfirmPopover } from '../../../ui/popovers';
-import {
-  FUEL_QUESTION,
-  type FuelRedemption,
-  PHONE_QUESTION,
-  type PhoneRedemption,
-} from './oilCoupon.model';
+import { FUEL_QUESTION, type FuelRedemption, PHONE_QUESTION, type PhoneRedemption } from './oilCoupon.model';
 import './oilCoupon.css';
 
 function VoucherBox({ voucher }: { voucher: { value: string; name: string } | null }) {
