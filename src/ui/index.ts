@@ -4,6 +4,7 @@ export * from './accordion';
 export * from './calendar';
 export * from './calendarDate';
 export * from './carousel';
+export * from './diySelect';
 export * from './donutGauge';
 export * from './indexedList';
 export * from './lazyCharts';
