@@ -11,7 +11,8 @@
  * 6. the first tap on "我的" to the filled me tab, against the bare page of 1;
  * 7. a page appended to the news list at 1,000 rows, against its first page;
  * 8. the coin wallet filled to 1,000 rows (bench/wallet.bench.ts);
- * 9. the trip benchmark of bench/travel.bench.ts, when that file exists.
+ * 9. the trip benchmark of bench/travel.bench.ts, when that file exists;
+ * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts).
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,7 @@ import { benchNews } from './news.bench';
 import { benchProvince } from './province.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
+import { benchVouchers, vouchersOverTarget } from './vouchers.bench';
 import { benchWallet, WALLET_TARGETS } from './wallet.bench';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -276,6 +278,14 @@ async function main() {
     if (wallet['wallet.appendRatio'] > WALLET_TARGETS.appendRatio)
       console.log('wallet benchmark: over target');
     results.wallet = wallet;
+
+    console.log('\nvoucher list benchmark (bench/vouchers.bench.ts):');
+    await ph.restart({ start: '', splash: false });
+    await unrouted(ph);
+    const vouchers = await benchVouchers(ph);
+    console.table(vouchers);
+    if (vouchersOverTarget(vouchers)) console.log('voucher benchmark: over target');
+    results.vouchers = vouchers;
   } finally {
     await ph.close();
     await site.close();

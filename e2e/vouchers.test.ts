@@ -64,7 +64,10 @@ describe('voucher mall', () => {
     assert.equal(child.url, `${ph.standin.outsideOrigin}/mall/banner.html`);
     assert.equal(child.style.top, 64);
     await ph.phone((p) => p.back());
-    await waitUntil('host and child closed', async () => !(await ph.windows()).some((w) => w.id === 'taobao'));
+    await waitUntil(
+      'host and child closed',
+      async () => !(await ph.windows()).some((w) => w.id === 'taobao'),
+    );
 
     // The 50-yuan kind asks first; "取消" buys nothing.
     await first.locator('button').click();
@@ -87,7 +90,10 @@ describe('voucher mall', () => {
     await detail.locator('.mall-buy').click();
     await detail.click('.mall-question .pop_ok');
     await detail.locator('.mall-result.is-open').waitFor();
-    assert.equal(await detail.locator('.mall-result .pop_text').textContent(), '购买成功，可在我的优惠券中查看');
+    assert.equal(
+      await detail.locator('.mall-result .pop_text').textContent(),
+      '购买成功，可在我的优惠券中查看',
+    );
     await detail.locator('.kind-stock', { hasText: '剩余：2张' }).waitFor();
     await waitUntil('the mall read its list again', async () => (await calls(oil.voucherType)) > listReads);
     await mall.locator('.kind-stock', { hasText: '2张' }).waitFor();
@@ -115,7 +121,9 @@ describe('my vouchers', () => {
   }
 
   const row = (list: Frame, value: string, name: string) =>
-    list.locator('.coupon-row', { has: list.locator('.coupon-row__head', { hasText: `${value}元${name}` }) }).first();
+    list
+      .locator('.coupon-row', { has: list.locator('.coupon-row__head', { hasText: `${value}元${name}` }) })
+      .first();
 
   it('the frozen voucher; a plan with the 20-yuan voucher; a phone top-up; a fuel top-up without a card', async () => {
     const list = await openCoupons();
@@ -153,7 +161,10 @@ describe('my vouchers', () => {
     await bill.click('.pop_confirm.is-open .pop_ok');
     await ph.waitForToast('话费充值成功，10元将在3分钟内到账');
     await gone('../oil/oilCouponBill');
-    await waitUntil('the used voucher left the list', async () => (await row(list, '10', '话费充值券').count()) === 0);
+    await waitUntil(
+      'the used voucher left the list',
+      async () => (await row(list, '10', '话费充值券').count()) === 0,
+    );
 
     // The fuel top-up voucher bought in the mall, with no card on screen: nothing is sent.
     await still();
