@@ -3,18 +3,15 @@
  * redemption tops up that value, whatever amount the app sends. Times are taken from the
  * reset, so the fuel top-up voucher is frozen for ten minutes after it.
  */
-import type { MonthlyPlan, UserVoucher, VoucherKind } from '../../src/lib/servers/oilServer.paths';
+import type { UserVoucher, VoucherKind } from '../../src/lib/servers/oilServer.paths';
+import { MONTHLY_PLANS } from './oil';
 
 const DAY_MS = 86400000;
 
-/** The monthly plans the vouchers are limited to: 3, 6 and 12 months. */
-export const VOUCHER_PLANS: readonly MonthlyPlan[] = [
-  { itemId: '21', itemName: '3个月套餐', discount: 0.97, month: 3, pnum: 120, mnum: 1200.1 },
-  { itemId: '22', itemName: '6个月套餐', discount: 0.94, month: 6, pnum: 80, mnum: 2300.2 },
-  { itemId: '23', itemName: '12个月套餐', discount: 0.9, month: 12, pnum: 45, mnum: 4500 },
-];
-export const THREE_MONTHS = '21';
-export const TWELVE_MONTHS = '23';
+const planId = (month: number) => String(MONTHLY_PLANS.find((p) => p.month === month)?.itemId);
+/** The plans some vouchers are limited to. */
+export const THREE_MONTHS = planId(3);
+export const TWELVE_MONTHS = planId(12);
 
 export interface DemoVoucher extends UserVoucher {
   vid: string;
@@ -86,6 +83,17 @@ export class VoucherStore {
 
   find(vid: string | undefined): DemoVoucher | undefined {
     return this.vouchers.find((x) => x.vid === vid);
+  }
+
+  /**
+   * A usable fuel deduction voucher that fits the plan, as the bill takes it off (a bill does
+   * not use it up here: payment is the plug-in's business), or undefined.
+   */
+  deduction(vid: string, itemId: string): { vid: string; fen: number; minFen: number } | undefined {
+    const v = this.find(vid);
+    if (!v || v.used || v.expired || v.type !== 1) return undefined;
+    if (v.limit !== '' && !v.limit.split(',').includes(itemId)) return undefined;
+    return { vid: v.vid, fen: v.value * 100, minFen: 0 };
   }
 
   /** A bought voucher of a kind. */

@@ -22,7 +22,8 @@ export const recharge: Routes = {
       let fen = item.fen;
       const vid = f.vid ?? '';
       if (vid !== '') {
-        const voucher = VOUCHERS.find((v) => v.vid === vid);
+        // The fixed ones, else a deduction voucher of the account that fits the plan.
+        const voucher = VOUCHERS.find((v) => v.vid === vid) ?? ctx.state.vouchers.deduction(vid, item.itemId);
         if (!voucher || fen < voucher.minFen) return refuse(1003, '优惠券不可用');
         fen -= voucher.fen;
       }

@@ -54,6 +54,25 @@ describe('vouchers', () => {
   });
 });
 
+describe("recharge bills with the account's vouchers", () => {
+  it.each([
+    ['v20 on its 3-month plan', 'v20', '21', 200],
+    ['v15 on any plan', 'v15', '23', 200],
+    ['v20 on another plan', 'v20', '23', 1003],
+    ['a phone voucher', 'v10', '21', 1003],
+  ])('%s', async (_, vid, itemId, errCode) => {
+    const r = await oil(paths.createRechargeBill, {
+      gid: '1000113200001234567',
+      itemId,
+      channel: 'wx',
+      account: '300',
+      vid,
+      extra: 'null',
+    });
+    expect(r.body.errCode).toBe(errCode);
+  });
+});
+
 describe('voucher mall', () => {
   it('buying spends the gold coins and counts the stock down; too few coins are refused', async () => {
     const kind = async () => (await oil(paths.getVoucherTypeByViId, { viId: 'k10' })).body.obj.voucherType;

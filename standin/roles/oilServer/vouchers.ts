@@ -1,6 +1,6 @@
 /** The user's vouchers, their redemption onto a fuel card or the phone, and the voucher mall. */
 import { oilServerPaths as paths } from '../../../src/lib/servers/oilServer.paths';
-import { VOUCHER_PLANS, wireKind, wireVoucher } from '../../demo/vouchers';
+import { wireKind, wireVoucher } from '../../demo/vouchers';
 import type { Call, RoleContext, Routes } from '../route';
 
 const OK = { errCode: 200, errMsg: '成功' } as const;
@@ -31,10 +31,6 @@ export const vouchers: Routes = {
       }
       return { ...OK, obj: { list: list.map(wireVoucher) } };
     },
-  },
-  [paths.getMonthlyItemList]: {
-    method: 'POST',
-    handle: () => ({ ...OK, obj: { itemList: VOUCHER_PLANS } }),
   },
   /** A fuel top-up voucher onto a card number. */
   [paths.voucherOrderGascard]: {
