@@ -145,7 +145,18 @@ describe('my vouchers', () => {
       ].map((s) => plan.locator(s).first().textContent()),
     );
     assert.deepEqual(figures, ['300', '291', '9', '20', '29', '271']);
+    // WeChat Pay with the card on screen: the full price and that voucher.
+    await plan.locator('.oil-card').first().waitFor();
     await still();
+    await plan.click('.oil-pay-bar__go');
+    await plan.click('.pop_actionSheet.is-open >> text=微信支付');
+    await ph.waitForToast('支付成功');
+    const [sent] = await ph.standin.calls({ role: 'oilServer', path: oil.createRechargeBill });
+    assert.equal(sent.fields.account, '300');
+    assert.equal(sent.fields.vid, 'v20');
+    assert.equal(sent.fields.itemId, '21');
+    const pays = (await ph.phone((p) => p.plugins.calls())).filter((c) => c.operation === 'payAction');
+    assert.equal(pays.length, 1);
     const reads = await calls(oil.myVouchers);
     await ph.phone((p) => p.back());
     await gone('../oil/oilRecharge');
@@ -166,10 +177,17 @@ describe('my vouchers', () => {
       async () => (await row(list, '10', '话费充值券').count()) === 0,
     );
 
-    // The fuel top-up voucher bought in the mall, with no card on screen: nothing is sent.
+    // The fuel top-up voucher bought in the mall, for a user without a card: nothing is sent.
+    await ph.standin.script({
+      role: 'oilServer',
+      path: oil.getGascards,
+      reply: { errCode: 200, errMsg: '成功', obj: { gasCardsInfo: [] } },
+    });
     await still();
     await row(list, '10', '油卡充值券').locator('button').click();
     const fuel = await ph.waitForWindow('../oil/oilCoupon');
+    await fuel.locator('.oil-card__add').waitFor();
+    assert.equal(await fuel.locator('.oil-card__add').count(), 1);
     await still();
     await fuel.click('.redeem-go');
     await fuel.click('.pop_confirm.is-open .pop_ok');

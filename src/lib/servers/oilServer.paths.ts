@@ -132,21 +132,6 @@ export interface MyVouchersResult {
   list?: UserVoucher[];
 }
 
-/** One monthly fuel plan. */
-export interface MonthlyPlan {
-  itemId: string | number;
-  itemName: string;
-  /** The price factor, 0.97. */
-  discount: number | string;
-  month: number | string;
-  pnum?: number | string;
-  mnum?: number | string;
-}
-
-export interface MonthlyItemListResult {
-  itemList?: MonthlyPlan[];
-}
-
 /** A fuel top-up voucher onto a card. */
 export interface VoucherOrderGascardFields {
   vid: string;

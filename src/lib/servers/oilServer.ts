@@ -5,6 +5,7 @@
 import type { CallFn } from '../core/request';
 import {
   type BindGascardFields,
+  type ChargeRechargeFields,
   type CreateRechargeBillFields,
   type CreateRechargeBillResult,
   type GascardSearchFields,
@@ -12,11 +13,9 @@ import {
   type GetGascardsResult,
   type ItemListResult,
   type MonthlyItem,
-  type OddMonthItem,
-  type ChargeRechargeFields,
-  type MonthlyItemListResult,
   type MyVouchersFields,
   type MyVouchersResult,
+  type OddMonthItem,
   oilServerPaths,
   type ViIdFields,
   type VoucherKindResult,
@@ -41,8 +40,6 @@ export interface OilServerClient {
   // Vouchers and the voucher mall, all through `request`.
   /** The user's vouchers (usable, expired, or one plan's). 5 s, indicator. */
   myVouchers: ClientCall<MyVouchersFields, MyVouchersResult | undefined>;
-  /** The monthly plans, for the voucher lists' limit lines. 5 s, indicator. */
-  monthlyPlans: ClientCall<Record<string, never>, MonthlyItemListResult | undefined>;
   /** Redeems a fuel top-up voucher onto a card. 5 s, indicator. */
   voucherOrderGascard: ClientCall<VoucherOrderGascardFields, unknown>;
   /** Redeems a phone voucher onto the login's phone. 5 s, indicator. */
@@ -75,13 +72,6 @@ export const oilServerCalls: CallTable<OilServerClient, typeof oilServerPaths> =
   getMonthlyItemList: oilCall('getMonthlyItemList'),
   // Vouchers and the voucher mall.
   myVouchers: { path: 'myVouchers', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
-  monthlyPlans: {
-    path: 'getMonthlyItemList',
-    method: 'POST',
-    via: 'request',
-    timeoutMs: 5000,
-    waiting: true,
-  },
   voucherOrderGascard: {
     path: 'voucherOrderGascard',
     method: 'POST',

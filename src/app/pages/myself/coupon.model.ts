@@ -7,7 +7,7 @@ import { signal } from '@preact/signals';
 import { storedKeys } from '../../../lib/contracts/storedKeys';
 import { VOUCHER_WINDOWS } from '../../../lib/contracts/vouchers';
 import type { OilServerClient } from '../../../lib/servers/oilServer';
-import type { MonthlyPlan, UserVoucher } from '../../../lib/servers/oilServer.paths';
+import type { MonthlyItem, UserVoucher } from '../../../lib/servers/oilServer.paths';
 import type { OpenNewNamespace } from '../../../lib/types';
 import type { Platform } from '../../../platform';
 import { type CouponRow, couponRow, recordsOf } from './coupon.rows';
@@ -16,18 +16,18 @@ export const USE_SLIDE_MS = 150;
 
 export interface CouponDeps {
   p: Platform;
-  oil: Pick<OilServerClient, 'myVouchers' | 'monthlyPlans'>;
+  oil: Pick<OilServerClient, 'myVouchers' | 'getMonthlyItemList'>;
   openNew: OpenNewNamespace;
   now?: () => number;
 }
 
 async function plansOf(
   oil: CouponDeps['oil'],
-): Promise<{ plans: Partial<MonthlyPlan>[]; raw: unknown } | null> {
-  const out = await oil.monthlyPlans({});
+): Promise<{ plans: Partial<MonthlyItem>[]; raw: unknown } | null> {
+  const out = await oil.getMonthlyItemList({});
   if (out.kind !== 'ok') return null;
   const raw = out.result?.itemList;
-  return { plans: recordsOf<MonthlyPlan>(raw) ?? [], raw: raw ?? [] };
+  return { plans: recordsOf<MonthlyItem>(raw) ?? [], raw: raw ?? [] };
 }
 
 export function createCoupon(deps: CouponDeps) {

@@ -7,7 +7,7 @@ import { type UseExtras, VOUCHER_TYPES, type VoucherTypeInfo } from '../../../li
 import { codeText } from '../../../lib/core/codes';
 import { changeLongTimeToString } from '../../../lib/core/time';
 import { idKey, isFrozen, limitIds } from '../../../lib/core/vouchers';
-import type { MonthlyPlan, UserVoucher } from '../../../lib/servers/oilServer.paths';
+import type { MonthlyItem, UserVoucher } from '../../../lib/servers/oilServer.paths';
 
 export interface CouponRow {
   key: string;
@@ -34,7 +34,7 @@ export function typeInfo(type: unknown): VoucherTypeInfo | null {
 /** The limit line and the ids it names, each followed by ",". */
 export function limitLine(
   limit: unknown,
-  plans: readonly Partial<MonthlyPlan>[],
+  plans: readonly Partial<MonthlyItem>[],
   clause: string,
 ): { line: string; limitItemId: string } {
   const ids = limitIds(limit);
@@ -56,7 +56,7 @@ export function limitLine(
  */
 export function couponRow(
   v: Partial<UserVoucher>,
-  plans: readonly Partial<MonthlyPlan>[],
+  plans: readonly Partial<MonthlyItem>[],
   now: number | null,
   index: number,
 ): CouponRow {

@@ -3,13 +3,14 @@
  * login's phone (phone page). Both ask first, send once at a time, and leave by the back step
  * after a success, which tells the voucher list to load again.
  */
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { storedKeys } from '../../../lib/contracts/storedKeys';
 import { readUseExtras, VOUCHER_EVENTS } from '../../../lib/contracts/vouchers';
 import { sameCode } from '../../../lib/core/codes';
 import type { OilServerClient } from '../../../lib/servers/oilServer';
 import type { Outcome } from '../../../lib/servers/role';
 import type { Platform } from '../../../platform';
+import { CAROUSEL_PAGE_CARDS, type CardClient, createCardCarousel } from './cardCarousel.model';
 
 export const BUSY_TOAST = '当前服务繁忙，请稍后重试';
 export const NO_CARD_TOAST = '充值账号不正确!';
@@ -79,10 +80,17 @@ function createRedemption(deps: RedemptionDeps) {
   return { p, extras, voucher, asking, leave, start, send, isReady: () => ready };
 }
 
-/** The fuel page: `card` is the number of the card on screen, null on the add-card slide. */
-export function createFuelRedemption(deps: RedemptionDeps) {
+/** The fuel page: the card carousel; the card on screen is redeemed onto, none on the add-card slide. */
+export function createFuelRedemption(deps: RedemptionDeps & { cards: CardClient }) {
   const base = createRedemption(deps);
-  const card = signal<string | null>(null);
+  const carousel = createCardCarousel(base.p, deps.cards, CAROUSEL_PAGE_CARDS);
+  const card = computed(() => carousel.selected.value?.gid ?? null);
+  carousel.listen();
+
+  function start(): void {
+    base.start();
+    void carousel.load();
+  }
 
   function confirm(): void {
     base.asking.value = false;
@@ -98,7 +106,7 @@ export function createFuelRedemption(deps: RedemptionDeps) {
     );
   }
 
-  return { ...base, card, confirm };
+  return { ...base, carousel, card, start, confirm };
 }
 
 /** The phone page: the stored login phone, read once ready. */

@@ -7,7 +7,8 @@ import { createFuelRedemption } from './oilCoupon.model';
 import { FuelRedemptionView } from './oilCoupon.view';
 
 const p = platform();
-const model = createFuelRedemption({ p, oil: oilServerClient(serverCall) });
+const oil = oilServerClient(serverCall);
+const model = createFuelRedemption({ p, oil, cards: oil });
 
 render(<FuelRedemptionView model={model} />, document.getElementById('app')!);
 

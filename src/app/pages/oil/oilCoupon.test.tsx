@@ -16,14 +16,22 @@ async function openPhone(answer: Answer, phone = '13800138000') {
   });
 }
 
-async function openFuel(answer: Answer, extras: Record<string, string> = FUEL_USE) {
+const SINOPEC = { gid: '1000113200001234567', operator: 1, uname: '张三', transfer: 1500, untransfer: 1000 };
+const CNPC = { gid: '9030001234567890', operator: 2, uname: '张三', transfer: 0, untransfer: 0 };
+const cards = (...list: unknown[]) => ({ errCode: 200, obj: { gasCardsInfo: list } });
+
+async function openFuel(
+  answer: Answer,
+  extras: Record<string, string> = FUEL_USE,
+  gasCards: Answer = cards(),
+) {
   const r = await renderPage(() => import('./oilCoupon.page'), {
     id: '../oil/oilCoupon',
     page: 'pages/oil/oilCoupon',
     extras,
     opener: 'coupon',
     store: { token: 'tok-1', uid: '42' },
-    routes: { '/gascard/voucherOrderGascard': answer },
+    routes: { '/gascard/voucherOrderGascard': answer, '/gascard/getGascards': gasCards },
   });
   return { ...r, model: r.page.fuelRedemption };
 }
@@ -97,17 +105,28 @@ describe('phone top-up', () => {
 });
 
 describe('fuel top-up', () => {
-  it('without a card on screen: "充值账号不正确!", nothing sent', async () => {
+  it('without a card: "充值账号不正确!", nothing sent; so on the add-card slide of a user with cards', async () => {
     const { control } = await openFuel({ errCode: 200 });
     expect(document.querySelector('.redeem-voucher')!.textContent).toBe('50元 油卡充值券');
+    expect(requestsTo(control, '/gascard/getGascards')).toHaveLength(1);
     await redeem();
     expect(control.toasts).toEqual(['充值账号不正确!']);
-    expect(requestsTo(control, '/voucherOrderGascard')).toEqual([]);
+    const other = await openFuel({ errCode: 200 }, FUEL_USE, cards(SINOPEC, CNPC));
+    other.model.carousel.setIndex(2);
+    await redeem();
+    expect(other.control.toasts).toEqual(['充值账号不正确!']);
+    expect(requestsTo(other.control, '/voucherOrderGascard')).toEqual([]);
   });
 
-  it('with a card: sends its number, "充值成功！", and leaves telling the list', async () => {
-    const { control, model } = await openFuel({ errCode: '200', errMsg: '成功' });
-    model.card.value = '1000113200001234567';
+  it('sends the number of the card on screen, "充值成功！", and leaves telling the list', async () => {
+    const { control, model } = await openFuel(
+      { errCode: '200', errMsg: '成功' },
+      FUEL_USE,
+      cards(SINOPEC, CNPC),
+    );
+    // The reply's last card comes first.
+    expect(model.card.value).toBe(CNPC.gid);
+    model.carousel.setIndex(1);
     await redeem();
     expect(requestsTo(control, '/voucherOrderGascard')[0].fields).toMatchObject({
       vid: 'v5',
@@ -118,9 +137,19 @@ describe('fuel top-up', () => {
     expect(control.self.isClosed()).toBe(true);
   });
 
+  it('refreshGascardList loads the cards again; a bound card can be chosen at once', async () => {
+    const answers: Answer[] = [cards(), cards(SINOPEC)];
+    const { control, model } = await openFuel({ errCode: 200 }, FUEL_USE, () => answers.shift());
+    expect(model.card.value).toBeNull();
+    control.deliver('refreshGascardList');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(model.card.value).toBe(SINOPEC.gid);
+    await redeem();
+    expect(requestsTo(control, '/voucherOrderGascard')[0].fields).toMatchObject({ gascardNo: SINOPEC.gid });
+  });
+
   it('a voucher of another type sends nothing', async () => {
-    const { control, model } = await openFuel({ errCode: 200 }, { ...FUEL_USE, type: '0' });
-    model.card.value = '1000113200001234567';
+    const { control } = await openFuel({ errCode: 200 }, { ...FUEL_USE, type: '0' }, cards(SINOPEC));
     await redeem();
     expect(requestsTo(control, '/voucherOrderGascard')).toEqual([]);
   });

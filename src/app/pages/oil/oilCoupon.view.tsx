@@ -1,7 +1,7 @@
 /** The two redemption pages: the voucher box, "充值" and its question; the fuel page's cards, the phone page's number and tips. */
-import type { ComponentChildren } from 'preact';
 import { NavBar } from '../../../ui/navBar';
 import { ConfirmPopover } from '../../../ui/popovers';
+import { AddCardPopover, CardCarouselView } from './cardCarousel.view';
 import { FUEL_QUESTION, type FuelRedemption, PHONE_QUESTION, type PhoneRedemption } from './oilCoupon.model';
 import './oilCoupon.css';
 
@@ -41,15 +41,16 @@ function Ask({ model, question, onConfirm }: { model: Common; question: string; 
   );
 }
 
-export function FuelRedemptionView({ model, cards }: { model: FuelRedemption; cards?: ComponentChildren }) {
+export function FuelRedemptionView({ model }: { model: FuelRedemption }) {
   return (
     <>
       <NavBar title="油卡充值" onBack={model.leave} />
       <div class="content redeem-page">
-        <div class="redeem-cards">{cards}</div>
+        <CardCarouselView carousel={model.carousel} />
         <VoucherBox voucher={model.voucher.value} />
         <Ask model={model} question={FUEL_QUESTION} onConfirm={model.confirm} />
       </div>
+      <AddCardPopover binding={model.carousel.binding} />
     </>
   );
 }

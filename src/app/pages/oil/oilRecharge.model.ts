@@ -12,9 +12,10 @@ import { fenToYuan, parseFen } from '../../../lib/core/money';
 import type { CreateOrderFormFn, PayChannel } from '../../../lib/core/pay';
 import { readStoredPlans } from '../../../lib/core/vouchers';
 import type { OilServerClient } from '../../../lib/servers/oilServer';
-import type { MonthlyPlan, UserVoucher } from '../../../lib/servers/oilServer.paths';
+import type { MonthlyItem, UserVoucher } from '../../../lib/servers/oilServer.paths';
 import type { Platform } from '../../../platform';
 import { Accordion } from '../../../ui/accordion';
+import { CAROUSEL_PAGE_CARDS, type CardClient, createCardCarousel } from './cardCarousel.model';
 import {
   type ArrivalRow,
   arrivalRows,
@@ -39,10 +40,8 @@ export const NO_CARD_GID = 'addCardBtn';
 
 export interface OilRechargeDeps {
   p: Platform;
-  oil: Pick<OilServerClient, 'myVouchers'>;
+  oil: Pick<OilServerClient, 'myVouchers'> & CardClient;
   createOrderForm: CreateOrderFormFn;
-  /** The number of the card on screen; null on the add-card slide. */
-  selectedCard: () => string | null;
   /** Where the payment returns to after Alipay. */
   payReturnUrl: string;
   now?: () => number;
@@ -55,7 +54,7 @@ export function createOilRecharge(deps: OilRechargeDeps) {
   const { p } = deps;
   const now = deps.now ?? Date.now;
   /** Read once, when the page loads. */
-  const plans = readStoredPlans<Partial<MonthlyPlan>>(storedKeys(p.kv).get('itemList'));
+  const plans = readStoredPlans<Partial<MonthlyItem>>(storedKeys(p.kv).get('itemList'));
   const planOptions = (plans ?? []).map(planOf);
 
   const monthFen = signal<number | null>(null);
@@ -67,6 +66,8 @@ export function createOilRecharge(deps: OilRechargeDeps) {
   const ticked = signal(true);
   const sheetOpen = signal(false);
   const panels = new Accordion();
+  const carousel = createCardCarousel(p, deps.oil, CAROUSEL_PAGE_CARDS);
+  carousel.listen();
   let plan: Plan = NO_PLAN;
   let voucher: Voucher = NO_VOUCHER;
 
@@ -95,6 +96,7 @@ export function createOilRecharge(deps: OilRechargeDeps) {
 
   function start(): void {
     monthFen.value = MIN_FEN;
+    void carousel.load();
     const extras = readUseExtras(p.windows.current().extras);
     const fromVoucher = extras.vid !== '';
     const itemId = startPlanId(text(p.windows.current().extras.itemId), extras.limitItemId, fromVoucher);
@@ -134,7 +136,8 @@ export function createOilRecharge(deps: OilRechargeDeps) {
 
   function pay(channel: PayChannel): void {
     sheetOpen.value = false;
-    const gid = deps.selectedCard() ?? NO_CARD_GID;
+    // Paying works without a card too: the bill then toasts that one must be chosen.
+    const gid = carousel.selected.value?.gid ?? NO_CARD_GID;
     const account = fenToYuan(fullPriceFen(monthFen.value ?? 0, plan));
     const extra =
       channel === 'alipay' ? { success_url: deps.payReturnUrl, cancel_url: deps.payReturnUrl } : undefined;
@@ -147,6 +150,7 @@ export function createOilRecharge(deps: OilRechargeDeps) {
   }
 
   return {
+    carousel,
     plans: plans === null || plans.length === 0 ? null : planOptions,
     monthFen,
     planShown,

@@ -11,7 +11,6 @@ const model = createOilRecharge({
   p,
   oil: oilServerClient(serverCall),
   createOrderForm,
-  selectedCard: () => null,
   payReturnUrl: '',
 });
 

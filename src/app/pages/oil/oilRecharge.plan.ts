@@ -7,7 +7,7 @@ import { sameCode } from '../../../lib/core/codes';
 import { discountText, fenTimesFactor, fenToYuan, parseFen } from '../../../lib/core/money';
 import { changeLongTimeToString, getYYYYmmssDateStr } from '../../../lib/core/time';
 import { idKey, isFrozen } from '../../../lib/core/vouchers';
-import type { MonthlyPlan, UserVoucher } from '../../../lib/servers/oilServer.paths';
+import type { MonthlyItem, UserVoucher } from '../../../lib/servers/oilServer.paths';
 
 export const STEP_FEN = 10000;
 export const MIN_FEN = 10000;
@@ -41,12 +41,12 @@ export function monthsOf(v: unknown): number {
   return Number.isSafeInteger(n) && n >= 0 ? n : 0;
 }
 
-export function planOf(p: Partial<MonthlyPlan>): Plan {
+export function planOf(p: Partial<MonthlyItem>): Plan {
   return { itemId: text(p.itemId), discount: p.discount, month: monthsOf(p.month) };
 }
 
 /** The plan with that id among the stored ones, by value; the last of the same id wins. */
-export function findPlan(plans: readonly Partial<MonthlyPlan>[], itemId: string): Plan | null {
+export function findPlan(plans: readonly Partial<MonthlyItem>[], itemId: string): Plan | null {
   let found: Plan | null = null;
   const key = idKey(itemId);
   for (const p of plans) if (key !== '' && idKey(p.itemId) === key) found = planOf(p);

@@ -126,7 +126,10 @@ async function openPlanPage(answer: Answer, extras: Record<string, unknown>, pla
     extras,
     opener: 'coupon',
     store: { token: 'tok-1', uid: '42', ...(plans === null ? {} : { itemList: JSON.stringify(plans) }) },
-    routes: { '/voucher/myVouchers': answer },
+    routes: {
+      '/voucher/myVouchers': answer,
+      '/gascard/getGascards': { errCode: 200, obj: { gasCardsInfo: [] } },
+    },
     settleMs: 10,
   });
 }
@@ -275,11 +278,17 @@ describe('paying a plan', () => {
     });
     control.kv.data.set('itemList', JSON.stringify(PLANS));
     const createOrderForm = vi.fn();
+    const ok = (result: unknown) => async () => ({ kind: 'ok', result, reply: {} }) as Outcome<never>;
+    const card = { gid: '1000113200001234567', operator: 1, uname: '张三', transfer: 0, untransfer: 0 };
     const m = createOilRecharge({
       p: platform,
-      oil: { myVouchers: async () => ({ kind: 'ok', result: { list }, reply: {} }) as Outcome<never> },
+      oil: {
+        myVouchers: ok({ list }),
+        getGascards: ok({ gasCardsInfo: [card] }),
+        gascardSearch: ok({}),
+        bindGascard: ok({}),
+      },
       createOrderForm,
-      selectedCard: () => '1000113200001234567',
       payReturnUrl: 'https://pay.test/back',
       now: () => NOW,
     });

@@ -1,10 +1,10 @@
 /** The plan page: promises, the amount and plan, the voucher panel, the schedule, the cards, the agreement and the pay bar. */
-import type { ComponentChildren } from 'preact';
 import { fenToYuan } from '../../../lib/core/money';
 import { AccordionList, AccordionPanel } from '../../../ui/accordion';
 import { DiySelect } from '../../../ui/diySelect';
 import { NavBar } from '../../../ui/navBar';
 import { ActionSheet } from '../../../ui/popovers';
+import { AddCardPopover, CardCarouselView } from './cardCarousel.view';
 import type { OilRechargeModel } from './oilRecharge.model';
 import type { Plan } from './oilRecharge.plan';
 import { planLabel } from './oilRecharge.plan';
@@ -142,15 +142,7 @@ function Panels({ model }: { model: OilRechargeModel }) {
   );
 }
 
-export function OilRechargeView({
-  model,
-  links,
-  cards,
-}: {
-  model: OilRechargeModel;
-  links: OilRechargeLinks;
-  cards?: ComponentChildren;
-}) {
+export function OilRechargeView({ model, links }: { model: OilRechargeModel; links: OilRechargeLinks }) {
   const f = model.figures.value;
   const ticked = model.ticked.value;
   return (
@@ -164,7 +156,7 @@ export function OilRechargeView({
         <PromiseBlock onFaq={links.faq} />
         <PlanBox model={model} />
         <Panels model={model} />
-        <div class="oil-recharge__cards">{cards}</div>
+        <CardCarouselView carousel={model.carousel} />
         <div class="oil-agreement">
           <label>
             <input
@@ -195,6 +187,7 @@ export function OilRechargeView({
           立即支付
         </button>
       </footer>
+      <AddCardPopover binding={model.carousel.binding} />
       <ActionSheet
         open={model.sheetOpen.value}
         onOpenChange={(open) => (model.sheetOpen.value = open)}
