@@ -261,6 +261,14 @@ describe('plan page', () => {
     expect(requestsTo(control, '/createRechargeBill')).toEqual([]);
   });
 
+  it('"闪电到账" carries the plan page\'s own text', async () => {
+    await openPlanPage(ok([]), { itemId: '21' });
+    fireEvent.click(buttonNamed('闪电到账'));
+    const text = document.querySelector('.pop_confirm.is-open .pop_text')!.textContent;
+    expect(text).toMatch(/^套餐充值的首月金额在付款后24小时内到账/);
+    expect(text).toContain('每超出预定到账日8小时，按充值金额的1%');
+  });
+
   it('back tells the opener and closes', async () => {
     const { control } = await openPlanPage(ok([]), { itemId: '21' });
     control.back();

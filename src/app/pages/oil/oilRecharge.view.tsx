@@ -5,6 +5,7 @@ import { DiySelect } from '../../../ui/diySelect';
 import { NavBar } from '../../../ui/navBar';
 import { ActionSheet } from '../../../ui/popovers';
 import { AddCardPopover, CardCarouselView } from './cardCarousel.view';
+import type { ServicePromise } from './oil.text';
 import type { OilRechargeModel } from './oilRecharge.model';
 import type { Plan } from './oilRecharge.plan';
 import { planLabel } from './oilRecharge.plan';
@@ -142,7 +143,15 @@ function Panels({ model }: { model: OilRechargeModel }) {
   );
 }
 
-export function OilRechargeView({ model, links }: { model: OilRechargeModel; links: OilRechargeLinks }) {
+export function OilRechargeView({
+  model,
+  links,
+  promises,
+}: {
+  model: OilRechargeModel;
+  links: OilRechargeLinks;
+  promises: readonly ServicePromise[];
+}) {
   const f = model.figures.value;
   const ticked = model.ticked.value;
   return (
@@ -153,7 +162,7 @@ export function OilRechargeView({ model, links }: { model: OilRechargeModel; lin
         right={<button type="button" class="oil-orders" aria-label="我的订单" onClick={links.orders} />}
       />
       <div class="content oil-recharge">
-        <PromiseBlock onFaq={links.faq} />
+        <PromiseBlock promises={promises} onFaq={links.faq} />
         <PlanBox model={model} />
         <Panels model={model} />
         <CardCarouselView carousel={model.carousel} />
