@@ -14,6 +14,7 @@ import { CoinPurse } from './home';
 import { InsuranceStore } from './insurance';
 import { MessageBox } from './messages';
 import { OilState } from './oil';
+import { OilOrderBook } from './oilOrders';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
 import type { ShareLogEntry } from './share';
@@ -49,6 +50,8 @@ export class DemoState {
   addresses!: AddressBook;
   /** The demo account's vouchers and the voucher mall's kinds. */
   vouchers!: VoucherStore;
+  /** The fuel orders of the cards in `oil`, their arrivals and refunds. */
+  oilOrders!: OilOrderBook;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -72,6 +75,7 @@ export class DemoState {
     this.storage = new PictureStore();
     this.cars = new CarStore();
     this.oil = new OilState(this.account.uid);
+    this.oilOrders = new OilOrderBook(this.now(), this.oil);
     this.shareLog = [];
     this.messages = new MessageBox();
     this.addresses = new AddressBook(this.now());

@@ -158,18 +158,31 @@ describe('fuel figures', () => {
     [1, 10000, '10'],
     ['0.8500', 8500, '8.5'],
     [0.9725, 9725, '9.725'],
+    [0.97, 9700, '9.7'],
+    ['0.94', 9400, '9.4'],
+    [0.985, 9850, '9.85'],
   ])('factor %j is %i ten-thousandths and shows as %s', (factor, n, shown) => {
     expect(parseFactor(factor)).toBe(n);
     expect(discountText(factor)).toBe(shown);
   });
 
-  it.each([['0.98765'], ['-0.9'], ['九折'], [''], [null], [undefined], [Number.NaN]])(
-    'factor %j cannot be read and shows as it came',
-    (factor) => {
-      expect(parseFactor(factor)).toBeNull();
-      expect(discountText(factor)).toBe(factor === null || factor === undefined ? '' : String(factor));
-    },
-  );
+  it.each([
+    ['0.98765'],
+    ['-0.9'],
+    ['九折'],
+    [''],
+    [null],
+    [undefined],
+    [Number.NaN],
+    ['x'],
+    ['1e-2'],
+    ['-0.5'],
+    [0.99995],
+  ])('factor %j cannot be read and shows as it came', (factor) => {
+    expect(parseFactor(factor)).toBeNull();
+    expect(fenTimesFactor(100, factor)).toBeNull();
+    expect(discountText(factor)).toBe(factor === null || factor === undefined ? '' : String(factor));
+  });
 
   it.each([
     [1200, 0.85, 1000, '20'],
@@ -182,6 +195,16 @@ describe('fuel figures', () => {
     const fen = fenTimesFactor(parseFen(yuan), factor);
     expect(fen).not.toBeNull();
     expect(fenToYuan((fen as number) - (parseFen(minus) as number))).toBe(shown);
+  });
+
+  it.each([
+    [120000, 0.85, 102000],
+    [150000, '0.97', 145500],
+    [1, 0.5, 1],
+    [1, 0.4999, 0],
+    [-1, 0.5, -1],
+  ])('%i fen × %j → %i fen, halves away from zero', (fen, factor, out) => {
+    expect(fenTimesFactor(fen, factor)).toBe(out);
   });
 
   it('a product with a figure that cannot be read is none', () => {
@@ -202,6 +225,8 @@ describe('fuel figures', () => {
   it.each([
     [1500, '1500'],
     ['98.50', '98.5'],
+    ['1500.00', '1500'],
+    ['12.50', '12.5'],
     ['约100', '约100'],
     [undefined, ''],
   ])('yuan %j shows as %s', (value, shown) => {

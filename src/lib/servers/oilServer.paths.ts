@@ -15,6 +15,12 @@ export const oilServerPaths = {
   voucherType: '/voucher/voucherType',
   getVoucherTypeByViId: '/voucher/getVoucherTypeByViId',
   buyVoucher: '/voucher/buyVoucher',
+  // Card management, orders and refunds.
+  unbindGascard: '/gascard/unbindGascard',
+  myGascardOrdersAmount: '/gascard/myGascardOrdersAmount',
+  myGascardRecharge: '/gascard/myGascardRecharge',
+  myGascardTransfer: '/gascard/myGascardTransfer',
+  createRefundBill: '/order/createRefundBill',
 } as const;
 
 /** A recharge bill for a fuel card or a monthly plan. `token` and `uid` are added by `request`. */
@@ -169,4 +175,73 @@ export interface VoucherKindResult {
   voucherType?: VoucherKind;
   /** A notice about the kind, shown once. */
   info?: string;
+}
+
+// ---- card management, orders and refunds ------------------------------------------------
+
+/** Amounts in yuan arrive as numbers or digit texts. */
+type Amount = number | string;
+
+/** One card, by its number. */
+export interface GascardNoFields {
+  gascardNo: string;
+}
+
+/** The user's order totals, in yuan. */
+export interface OrdersAmount {
+  /** What arrives each month. */
+  monTransfer: Amount;
+  /** All orders before discount. */
+  account: Amount;
+  /** What was paid. */
+  raccount: Amount;
+  /** What was refunded. */
+  refund: Amount;
+}
+
+export interface OrdersAmountResult {
+  ordersAmount?: OrdersAmount;
+}
+
+/** 0 refundable, 1 not refundable, 2 refunded. */
+export type RefundButton = 0 | 1 | 2 | number | string;
+
+/** One recharge order of a card. */
+export interface RechargeRecord {
+  /** The order's id; sent as `oid` to ask for its refund. */
+  rechargeid: string;
+  /** When it was ordered, ms since the epoch. */
+  ctime: number;
+  itemname: string;
+  /** The order's own factor; the plan's factor is shown only when this is below 1. */
+  discount: Amount;
+  /** The plan's factor (0.85 for 15 % off). */
+  itemDiscount: Amount;
+  /** Before discount. */
+  account: Amount;
+  /** Paid. */
+  raccount: Amount;
+  transfer: Amount;
+  untransfer: Amount;
+  refundButton: RefundButton;
+}
+
+/** One arrival of money on a card. */
+export interface TransferRecord {
+  /** When, ms since the epoch. */
+  operatetime: number;
+  itemname: string;
+  itemcost: Amount;
+  paystate: number | string;
+  rechargestate: number | string;
+}
+
+/** Both lists of a card come in `gasCardInfo`. */
+export interface GasCardInfoResult<T> {
+  gasCardInfo?: T[];
+}
+
+export interface CreateRefundBillFields {
+  /** The order's `rechargeid`. */
+  oid: string;
 }

@@ -8,6 +8,9 @@ import {
   type ChargeRechargeFields,
   type CreateRechargeBillFields,
   type CreateRechargeBillResult,
+  type CreateRefundBillFields,
+  type GasCardInfoResult,
+  type GascardNoFields,
   type GascardSearchFields,
   type GascardSearchResult,
   type GetGascardsResult,
@@ -16,7 +19,10 @@ import {
   type MyVouchersFields,
   type MyVouchersResult,
   type OddMonthItem,
+  type OrdersAmountResult,
   oilServerPaths,
+  type RechargeRecord,
+  type TransferRecord,
   type ViIdFields,
   type VoucherKindResult,
   type VoucherOrderGascardFields,
@@ -50,6 +56,17 @@ export interface OilServerClient {
   getVoucherTypeByViId: ClientCall<ViIdFields, VoucherKindResult | undefined>;
   /** Buys one voucher of a kind for gold coins; `errMsg` is shown whatever the code. 5 s, indicator. */
   buyVoucher: ClientCall<ViIdFields, unknown>;
+  // Card management, orders and refunds: all through `request`, 5 s, waiting indicator.
+  /** Unbinds a card; the server refuses a card that has had money. */
+  unbindGascard: ClientCall<GascardNoFields, unknown>;
+  /** The order totals; the page reads them whatever the code. */
+  myGascardOrdersAmount: ClientCall<Record<string, never>, OrdersAmountResult | undefined>;
+  /** A card's recharge orders. */
+  myGascardRecharge: ClientCall<GascardNoFields, GasCardInfoResult<RechargeRecord> | undefined>;
+  /** A card's arrivals; the page reads them whatever the code. */
+  myGascardTransfer: ClientCall<GascardNoFields, GasCardInfoResult<TransferRecord> | undefined>;
+  /** A refund of one order; its `errMsg` is shown whatever the code. */
+  createRefundBill: ClientCall<CreateRefundBillFields, unknown>;
 }
 
 const oilCall = (path: keyof typeof oilServerPaths) =>
@@ -89,6 +106,12 @@ export const oilServerCalls: CallTable<OilServerClient, typeof oilServerPaths> =
     waiting: true,
   },
   buyVoucher: { path: 'buyVoucher', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  // Card management, orders and refunds.
+  unbindGascard: oilCall('unbindGascard'),
+  myGascardOrdersAmount: oilCall('myGascardOrdersAmount'),
+  myGascardRecharge: oilCall('myGascardRecharge'),
+  myGascardTransfer: oilCall('myGascardTransfer'),
+  createRefundBill: oilCall('createRefundBill'),
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

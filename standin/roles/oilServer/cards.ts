@@ -1,4 +1,4 @@
-/** The account's fuel cards: the list, the holder lookup and the binding. */
+/** The account's fuel cards: the list, the holder lookup, the binding and the unbinding. */
 import {
   type CardOperator,
   type GascardSearchFields,
@@ -52,6 +52,15 @@ export const cards: Routes = {
         untransfer: 0,
       });
       return { errCode: 200, errMsg: '绑定成功' };
+    },
+  },
+
+  /** A card that has had money is refused. */
+  [paths.unbindGascard]: {
+    method: 'POST',
+    handle(call, ctx) {
+      const out = ctx.state.oilOrders.unbind(call.uid ?? 0, call.fields.gascardNo ?? '');
+      return out.ok ? { errCode: 200, errMsg: '解绑成功' } : { errCode: out.errCode, errMsg: out.errMsg };
     },
   },
 };
