@@ -1,0 +1,26 @@
+// "加油卡管理": the bound cards, unbinding, and adding a card.
+import { render } from 'preact';
+import { serverCall, slideRemoveMsg } from '../../../lib/common';
+import { oilServerClient } from '../../../lib/servers/oilServer';
+import { platform } from '../../../platform';
+import { createOilCard } from './oilCard.model';
+import { CARD_LIST_ID, DELETE_POPOVER, OilCardView } from './oilCard.view';
+
+const p = platform();
+const model = createOilCard(p, oilServerClient(serverCall));
+
+render(
+  <OilCardView
+    model={model}
+    onConfirmDelete={() => slideRemoveMsg(DELETE_POPOVER, CARD_LIST_ID, () => void model.unbind())}
+    // The add-card pop-up of the card carousel goes here.
+    onAddCard={() => {}}
+  />,
+  document.getElementById('app')!,
+);
+
+p.windows.setBackHandler(model.back);
+p.runtime.onReady(() => void model.load());
+
+/** For tests. */
+export const oilCardModel = model;
