@@ -12,7 +12,8 @@
  * 7. a page appended to the news list at 1,000 rows, against its first page;
  * 8. the coin wallet filled to 1,000 rows (bench/wallet.bench.ts);
  * 9. the trip benchmark of bench/travel.bench.ts, when that file exists;
- * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts).
+ * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts);
+ * 11. a fuel order row of 1,000 orders and 1,000 arrivals beside one of 10 (bench/oilOrder.bench.ts).
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -33,6 +34,7 @@ import {
 } from './figures';
 import { STATUS_PAGE, statusOpening } from './insurance.bench';
 import { benchNews } from './news.bench';
+import { benchOilOrder, oilOrderOver } from './oilOrder.bench';
 import { benchProvince } from './province.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
@@ -286,6 +288,12 @@ async function main() {
     console.table(vouchers);
     if (vouchersOverTarget(vouchers)) console.log('voucher benchmark: over target');
     results.vouchers = vouchers;
+
+    console.log('\nfuel order benchmark (bench/oilOrder.bench.ts):');
+    const oilOrder = await benchOilOrder();
+    console.table(oilOrder);
+    if (oilOrderOver(oilOrder)) console.log('fuel order benchmark: over target');
+    results.oilOrder = oilOrder;
   } finally {
     await ph.close();
     await site.close();
