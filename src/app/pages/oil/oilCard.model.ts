@@ -74,12 +74,7 @@ export function createOilCard(p: Platform, client: CardClient) {
     p.windows.current().close();
   }
 
-  /** After the add-card pop-up's bind: the list reloads on success only. */
-  function afterBind(ok: boolean): void {
-    if (ok) void load();
-  }
-
-  return { rows, promptOpen, load, askDelete, unbind, back, afterBind };
+  return { rows, promptOpen, load, askDelete, unbind, back };
 }
 
 export type OilCardModel = ReturnType<typeof createOilCard>;

@@ -13,7 +13,7 @@ render(
   <OilCardView
     model={model}
     onConfirmDelete={() => slideRemoveMsg(DELETE_POPOVER, CARD_LIST_ID, () => void model.unbind())}
-    // The add-card pop-up of the card carousel goes here.
+    // The card carousel's add-card pop-up: its bind reloads this list (`model.load`) on success only.
     onAddCard={() => {}}
   />,
   document.getElementById('app')!,

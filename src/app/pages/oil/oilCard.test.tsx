@@ -173,14 +173,4 @@ describe('card management', () => {
     ]);
     expect(control.self.isClosed()).toBe(true);
   });
-
-  it('after a bind the list reloads on success only', async () => {
-    const { control, model } = await openPage({ '/gascard/getGascards': cards() });
-    model.afterBind(false);
-    await settle();
-    expect(requestsTo(control, '/gascard/getGascards')).toHaveLength(1);
-    model.afterBind(true);
-    await settle();
-    expect(requestsTo(control, '/gascard/getGascards')).toHaveLength(2);
-  });
 });
