@@ -6,6 +6,7 @@
 import type { GasCard } from '../../../lib/servers/oilServer.paths';
 import { SlideCarousel, type SlideEngine } from '../../../ui/carousel';
 import { Popover } from '../../../ui/popovers';
+import { BRANDS, brandOf } from './cardBrand';
 import {
   type CardBinding,
   type CardCarousel,
@@ -15,17 +16,7 @@ import {
 } from './cardCarousel.model';
 import './cardCarousel.css';
 
-const BRANDS: Readonly<Record<string, { logo: string; line: string; short: string }>> = {
-  '1': { logo: '/images/oil/sinopec.svg', line: '中石化加油卡', short: '中石化' },
-  '2': { logo: '/images/oil/cnpc.svg', line: '中石油加油卡', short: '中石油' },
-};
-
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-export function brandOf(operator: unknown) {
-  const key = shown(operator);
-  return Object.hasOwn(BRANDS, key) ? BRANDS[key] : null;
-}
 
 function CardSlide({ card, onManage }: { card: GasCard; onManage: () => void }) {
   const brand = brandOf(card.operator);

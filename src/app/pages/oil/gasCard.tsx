@@ -1,18 +1,7 @@
 /** What the card pages show of a bound fuel card: the brand with its holder, and the rule for unbinding. */
-import { sameCode } from '../../../lib/core/codes';
 import { parseFen, yuanText } from '../../../lib/core/money';
 import type { GasCard } from '../../../lib/servers/oilServer.paths';
-
-const BRANDS = {
-  1: { logo: '/images/oil/sinopec.svg', name: '中石化' },
-  2: { logo: '/images/oil/cnpc.svg', name: '中石油' },
-} as const;
-
-function brandOf(operator: unknown) {
-  if (sameCode(operator, 1)) return BRANDS[1];
-  if (sameCode(operator, 2)) return BRANDS[2];
-  return null;
-}
+import { brandOf } from './cardBrand';
 
 /** The logo and "中石化加油卡（持卡人：…）"; nothing for an operator other than 1 or 2. */
 export function CardBrand({ card }: { card: Partial<GasCard> }) {
@@ -21,7 +10,7 @@ export function CardBrand({ card }: { card: Partial<GasCard> }) {
   return (
     <div class="gas-card__brand">
       <img class="gas-card__logo" src={brand.logo} alt="" width={24} height={24} />
-      <span>{`${brand.name}加油卡（持卡人：${text(card.uname)}）`}</span>
+      <span>{`${brand.line}（持卡人：${text(card.uname)}）`}</span>
     </div>
   );
 }
