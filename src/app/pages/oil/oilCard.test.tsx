@@ -165,6 +165,69 @@ describe('card management', () => {
     expect(control.toasts).toEqual([]);
   });
 
+  it.each([
+    [
+      'a bind answered 200 says so and reloads the list',
+      { errCode: 200, errMsg: '绑定成功' },
+      ['添加成功'],
+      2,
+    ],
+    [
+      'a refused bind shows its text and keeps the list',
+      { errCode: 1102, errMsg: '该油卡已被绑定' },
+      ['该油卡已被绑定'],
+      1,
+    ],
+  ])('"添加新加油卡" opens the add-card pop-up: %s', async (_, bound, toasts, loads) => {
+    const CNPC = '9030009876543210';
+    const routes: Record<string, Answer> = {
+      '/gascard/getGascards': cards(card('C1')),
+      '/gascard/gascardSearch': { errCode: 1101, errMsg: '<b>查无此卡</b>' },
+      '/gascard/bindGascard': bound,
+    };
+    const { control, page } = await openPage(routes);
+    const addRow = $('.oil-card-add__button');
+    const ok = () => $<HTMLButtonElement>('.add-card__ok');
+    const type = async (v: string) => {
+      fireEvent.input($('.add-card__number input'), { target: { value: v } });
+      await settle();
+    };
+    fireEvent.click(addRow);
+    await settle();
+    expect([$('.pop_addCard').classList.contains('is-open'), addRow.getAttribute('aria-expanded')]).toEqual([
+      true,
+      'true',
+    ]);
+    fireEvent.click($$('.add-card__type input').find((i) => i.parentElement?.textContent === '中石油')!);
+    await type(CNPC);
+    fireEvent.click(ok());
+    await settle();
+    // A refused lookup shows this page's own text, not the server's.
+    expect($('.add-card__info').textContent).toContain('油卡状态：卡号错误或不支持该类型的卡');
+    expect(ok().disabled).toBe(true);
+
+    routes['/gascard/gascardSearch'] = {
+      errCode: 0,
+      errMsg: '成功',
+      obj: { cardName: '张三', cardState: '正常' },
+    };
+    routes['/gascard/getGascards'] = cards(card('C1'), card(CNPC, { operator: 2 }));
+    await type(CNPC);
+    fireEvent.click(ok());
+    await settle();
+    expect($('.add-card__info').textContent).toContain('持卡人姓名：张三');
+    fireEvent.click(ok());
+    await settle();
+    const binds = requestsTo(control, '/gascard/bindGascard');
+    expect(binds.map((r) => [r.fields.gascardNo, r.fields.operator, r.timeoutMs])).toEqual([
+      [CNPC, '2', 5000],
+    ]);
+    expect(page.oilCardBinding.open.value).toBe(false);
+    expect(control.toasts).toEqual(toasts);
+    expect(requestsTo(control, '/gascard/getGascards')).toHaveLength(loads);
+    expect(gids()).toEqual(loads === 2 ? ['C1', CNPC] : ['C1']);
+  });
+
   it('back sends refreshGascardList to the opener and closes', async () => {
     const { control } = await openPage({ '/gascard/getGascards': cards() });
     control.back();

@@ -37,11 +37,13 @@ export interface OilCardViewProps {
   onConfirmDelete: () => void;
   /** "添加新加油卡". */
   onAddCard: () => void;
+  /** Whether the add-card pop-up is open. */
+  addCardOpen?: boolean;
   /** The add-card pop-up. */
   addCard?: ComponentChildren;
 }
 
-export function OilCardView({ model, onConfirmDelete, onAddCard, addCard }: OilCardViewProps) {
+export function OilCardView({ model, onConfirmDelete, onAddCard, addCardOpen, addCard }: OilCardViewProps) {
   return (
     <>
       <NavBar title="加油卡管理" onBack={model.back} />
@@ -51,7 +53,12 @@ export function OilCardView({ model, onConfirmDelete, onAddCard, addCard }: OilC
             <CardItem key={row.gid} row={row} onDelete={model.askDelete} />
           ))}
           <li class="oil-card-add">
-            <button type="button" class="oil-card-add__button" onClick={onAddCard}>
+            <button
+              type="button"
+              class="oil-card-add__button"
+              aria-expanded={addCardOpen ?? false}
+              onClick={onAddCard}
+            >
               <span class="oil-card-add__plus" aria-hidden="true">
                 +
               </span>
