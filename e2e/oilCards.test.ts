@@ -35,7 +35,7 @@ describe('fuel cards', () => {
     await logIn(ph);
   });
 
-  it('oilCard: the Sinopec card is refused, the CNPC one unbound; back asks its opener to reload its carousel', async () => {
+  it('oilCard: the Sinopec card is refused, the CNPC one unbound, a new card added; back asks its opener to reload its carousel', async () => {
     const home = await ph.waitForWindow('home');
     // As a card slide's "加油卡管理" does: the opener is the page that opened it.
     await home.evaluate(() =>
@@ -77,6 +77,19 @@ describe('fuel cards', () => {
     );
     assert.equal(await page.locator('.oil-card-row').count(), 1);
     assert.match((await page.textContent('.oil-card-list > li:last-child')) ?? '', /添加新加油卡/);
+
+    // "添加新加油卡": a CNPC number looked up, confirmed and listed.
+    const third = '9030001111222233';
+    await page.click('.oil-card-add__button');
+    await page.locator('.pop_addCard.is-open').waitFor();
+    await page.click('.add-card__type:has-text("中石油")');
+    await page.fill('.add-card__number input', third);
+    await page.click('.add-card__ok');
+    await page.locator('.add-card__info:has-text("持卡人姓名：张三")').waitFor();
+    await page.click('.add-card__ok:has-text("确认")');
+    await toastShown('添加成功');
+    await page.locator(`.oil-card-row[data-row-id="${third}"]`).waitFor();
+    assert.equal(await page.locator('.oil-card-row').count(), 2);
 
     await ph.phone((p) => p.back());
     await waitUntil('oilCard closed', async () => !(await isOpen('pages/oil/oilCard')));
