@@ -1,6 +1,6 @@
 /**
- * Fuel-card management and fuel orders in the simulated phone against the stand-in's demo
- * cards, each page opened on its own after the demo account's login.
+ * Fuel-card management, reached from the recharge page's carousel, and fuel orders in the
+ * simulated phone against the stand-in's demo cards, after the demo account's login.
  */
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -11,6 +11,8 @@ import { swipeOpen } from './flows/swipe';
 import { usePhone, waitUntil } from './harness';
 
 const SINOPEC = '1000113200001234567';
+/** The card management window as the carousel opens it: by its id relative to `pages/oil`. */
+const OIL_CARD_WINDOW = 'oilCard';
 const CNPC = '9030001234567890';
 
 const ph = usePhone({ os: 'android', start: 'login', tz: 'Asia/Shanghai' });
@@ -35,13 +37,16 @@ describe('fuel cards', () => {
     await logIn(ph);
   });
 
-  it('oilCard: the Sinopec card is refused, the CNPC one unbound, a new card added; back asks its opener to reload its carousel', async () => {
-    const home = await ph.waitForWindow('home');
-    // As a card slide's "加油卡管理" does: the opener is the page that opened it.
-    await home.evaluate(() =>
-      globalThis.__platform?.windows.open('pages/oil/oilCard', { animation: 'fade-in', durationMs: 150 }),
-    );
-    const page = await ph.waitForWindow('pages/oil/oilCard');
+  it('oilCard from the carousel\'s "加油卡管理": the Sinopec card is refused, the CNPC one unbound, a new card added; back reloads the carousel', async () => {
+    const home = await ph.waitForWindow('home', { visible: true });
+    await home.click('.tile-oil');
+    const oilPage = await ph.waitForWindow('pages/oil/oil', { visible: true });
+    // The carousel shows the reply's last card first.
+    await oilPage.locator('.oil-card__gid').nth(1).waitFor();
+    assert.deepEqual(await lines(oilPage, '.oil-card__gid'), [CNPC, SINOPEC]);
+    await animationsEnded();
+    await oilPage.click('.slide-carousel__slide:not([inert]) .oil-card__link');
+    const page = await ph.waitForWindow(OIL_CARD_WINDOW);
     await page.locator('.oil-card-row').nth(1).waitFor();
     await animationsEnded();
     assert.deepEqual(
@@ -64,6 +69,7 @@ describe('fuel cards', () => {
     await cnpc.locator('.swipe-row__delete').click();
     await page.locator('#popDeleteCard.is-open').waitFor();
     assert.equal(await page.textContent('#popDeleteCard .pop_text'), '确认删除该加油卡吗？');
+    const loadsBefore = (await ph.standin.calls({ role: 'oilServer', path: oil.getGascards })).length;
     await page.click('#popDeleteCard .pop_ok');
     await toastShown('解绑成功!');
     const unbinds = await ph.standin.calls({ role: 'oilServer', path: oil.unbindGascard });
@@ -73,7 +79,8 @@ describe('fuel cards', () => {
     );
     await waitUntil(
       'the list reloaded',
-      async () => (await ph.standin.calls({ role: 'oilServer', path: oil.getGascards })).length === 2,
+      async () =>
+        (await ph.standin.calls({ role: 'oilServer', path: oil.getGascards })).length === loadsBefore + 1,
     );
     assert.equal(await page.locator('.oil-card-row').count(), 1);
     assert.match((await page.textContent('.oil-card-list > li:last-child')) ?? '', /添加新加油卡/);
@@ -92,12 +99,17 @@ describe('fuel cards', () => {
     assert.equal(await page.locator('.oil-card-row').count(), 2);
 
     await ph.phone((p) => p.back());
-    await waitUntil('oilCard closed', async () => !(await isOpen('pages/oil/oilCard')));
-    const sent = (await ph.phone((p) => p.events())).filter((e) => e.from === 'pages/oil/oilCard');
+    await waitUntil('oilCard closed', async () => !(await isOpen(OIL_CARD_WINDOW)));
+    const sent = (await ph.phone((p) => p.events())).filter((e) => e.from === OIL_CARD_WINDOW);
     assert.deepEqual(
       sent.map((e) => [e.target, e.name]),
-      [['home', 'refreshGascardList']],
+      [['pages/oil/oil', 'refreshGascardList']],
     );
+    // The carousel has dropped the unbound card and shows the new one.
+    await waitUntil('the carousel reloaded', async () => {
+      const shown = await lines(oilPage, '.oil-card__gid');
+      return shown.length === 2 && shown[0] === third && shown[1] === SINOPEC;
+    });
   });
 
   it('oilOrder: totals, the plan at "9.7折" with its voucher, the arrivals, and a refund shown as the server says', async () => {
