@@ -4,6 +4,7 @@ import { cloud } from './cloud';
 import { content } from './content';
 import { home } from './home';
 import { mall } from './mall';
+import { illegal } from './illegal';
 import { messages } from './messages';
 import { share } from './share';
 import { wallet } from './wallet';
@@ -18,4 +19,5 @@ export const httpAppServer: Routes = {
   ...share,
   ...wallet,
   ...mall,
+  ...illegal,
 };
