@@ -12,7 +12,8 @@
  * 7. a page appended to the news list at 1,000 rows, against its first page;
  * 8. the coin wallet filled to 1,000 rows (bench/wallet.bench.ts);
  * 9. the trip benchmark of bench/travel.bench.ts, when that file exists;
- * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts).
+ * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts);
+ * 11. the violation list with 1,000 violations beside 10, and their details (bench/violations.bench.ts).
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -37,6 +38,7 @@ import { benchProvince } from './province.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
 import { benchVouchers, vouchersOverTarget } from './vouchers.bench';
+import { benchViolations, violationMisses } from './violations.bench';
 import { benchWallet, WALLET_TARGETS } from './wallet.bench';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -286,6 +288,12 @@ async function main() {
     console.table(vouchers);
     if (vouchersOverTarget(vouchers)) console.log('voucher benchmark: over target');
     results.vouchers = vouchers;
+    console.log('\nviolation list benchmark (bench/violations.bench.ts):');
+    const violations = await benchViolations();
+    console.table(violations);
+    const misses = violationMisses(violations);
+    if (misses.length) console.log(`violation benchmark: over target (${misses.join(', ')})`);
+    results.violations = violations;
   } finally {
     await ph.close();
     await site.close();
