@@ -37,7 +37,7 @@ export function parseReply(
   body: string,
 ): { reply: ServerReply | null } | { fault: typeof EMPTY_BODY | 'not json' | 'not an object' } {
   // Told apart from other text that is not JSON: some calls read a body of nothing as "none".
-  if (body.trim() === '') return { fault: EMPTY_BODY };
+  if (typeof body === 'string' && body.trim() === '') return { fault: EMPTY_BODY };
   let value: unknown;
   try {
     value = JSON.parse(body);
