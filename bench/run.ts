@@ -37,8 +37,8 @@ import { benchNews } from './news.bench';
 import { benchProvince } from './province.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
-import { benchVouchers, vouchersOverTarget } from './vouchers.bench';
 import { benchViolations, violationMisses } from './violations.bench';
+import { benchVouchers, vouchersOverTarget } from './vouchers.bench';
 import { benchWallet, WALLET_TARGETS } from './wallet.bench';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -288,6 +288,7 @@ async function main() {
     console.table(vouchers);
     if (vouchersOverTarget(vouchers)) console.log('voucher benchmark: over target');
     results.vouchers = vouchers;
+
     console.log('\nviolation list benchmark (bench/violations.bench.ts):');
     const violations = await benchViolations();
     console.table(violations);
