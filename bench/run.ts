@@ -14,6 +14,7 @@
  * 9. the trip benchmark of bench/travel.bench.ts, when that file exists;
  * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts);
  * 11. a fuel order row of 1,000 orders and 1,000 arrivals beside one of 10 (bench/oilOrder.bench.ts).
+ * 11. the violation list with 1,000 violations beside 10, and their details (bench/violations.bench.ts).
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -38,6 +39,7 @@ import { benchOilOrder, oilOrderOver } from './oilOrder.bench';
 import { benchProvince } from './province.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
+import { benchViolations, violationMisses } from './violations.bench';
 import { benchVouchers, vouchersOverTarget } from './vouchers.bench';
 import { benchWallet, WALLET_TARGETS } from './wallet.bench';
 
@@ -294,6 +296,12 @@ async function main() {
     console.table(oilOrder);
     if (oilOrderOver(oilOrder)) console.log('fuel order benchmark: over target');
     results.oilOrder = oilOrder;
+    console.log('\nviolation list benchmark (bench/violations.bench.ts):');
+    const violations = await benchViolations();
+    console.table(violations);
+    const misses = violationMisses(violations);
+    if (misses.length) console.log(`violation benchmark: over target (${misses.join(', ')})`);
+    results.violations = violations;
   } finally {
     await ph.close();
     await site.close();

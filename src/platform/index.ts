@@ -8,6 +8,7 @@ import type { Feedback } from './feedback';
 import type { Files } from './files';
 import type { Geolocation } from './geolocation';
 import type { Http } from './http';
+import type { SoftKeyboard } from './keyboard';
 import type { DebugLog } from './log';
 import type { NetworkInfo } from './network';
 import type { AndroidUtil, IosNotifications, PluginBridge } from './plugins';
@@ -30,6 +31,7 @@ export type * from './feedback';
 export type * from './files';
 export type * from './geolocation';
 export type * from './http';
+export type * from './keyboard';
 export type * from './log';
 export type * from './map';
 export type * from './network';
@@ -74,6 +76,8 @@ export interface Platform {
   push: Push;
   sound: SoundAndVibration;
   share: Share;
+  /** How the soft keyboard meets this window. */
+  keyboard: SoftKeyboard;
   /** Settings the build or the shell hands to pages (addresses, keys). */
   settings: Readonly<Record<string, string>>;
 }

@@ -14,6 +14,7 @@ import { createFakeFeedback } from './testing/feedback';
 import { createFakeFiles, fakeFileOf } from './testing/files';
 import { createFakeGeolocation } from './testing/geolocation';
 import { createFakeHttp } from './testing/http';
+import { createFakeKeyboard } from './testing/keyboard';
 import { createFakeLog } from './testing/log';
 import { createFakeNetwork } from './testing/network';
 import { createFakePlugins } from './testing/plugins';
@@ -93,6 +94,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   const push = createFakePush();
   const sound = createFakeSound();
   const share = createFakeShare();
+  const keyboard = createFakeKeyboard();
 
   const control = {
     kv,
@@ -123,6 +125,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     push: push.control,
     sound: sound.control,
     share: share.control,
+    keyboard: keyboard.control,
   };
 
   const platform: Platform = {
@@ -151,6 +154,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     push: push.push,
     sound: sound.sound,
     share: share.share,
+    keyboard: keyboard.keyboard,
     settings,
   };
 

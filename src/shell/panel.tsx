@@ -353,6 +353,7 @@ function Panel({ phone }: { phone: Phone }) {
               {w.page && w.page !== w.id ? ` → ${w.page}` : ''}
               {w.kind === 'remote' ? ` ${w.url}` : ''}
               {w.visible ? '' : ' (hidden)'}
+              {w.softInput ? ` · keyboard ${w.softInput}` : ''}
               {w.ready ? '' : w.missing ? ' (missing)' : ' (loading)'}
             </li>
           ))}

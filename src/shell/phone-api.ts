@@ -1,5 +1,12 @@
 /** `window.phone`: how the control panel and the browser tests drive the simulated phone. */
-import type { ConnectionType, Extras, OpenOptions, Position, WindowStyle } from '../platform/index';
+import type {
+  ConnectionType,
+  Extras,
+  OpenOptions,
+  Position,
+  SoftInputMode,
+  WindowStyle,
+} from '../platform/index';
 import type { DownloadRecord } from './facilities/downloads';
 import type { PluginAnswer, PluginCall } from './facilities/plugins';
 import type { PushOptions, TrayNotice } from './facilities/push';
@@ -24,6 +31,8 @@ export interface PhoneWindowInfo {
   edgeSwipe: boolean;
   backHandler: boolean;
   style: WindowStyle;
+  /** How the soft keyboard meets it; null until its page set a mode. */
+  softInput: SoftInputMode | null;
 }
 
 export interface PhoneEvent {

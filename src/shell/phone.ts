@@ -13,6 +13,7 @@ import { ShellFeedback } from './facilities/feedback';
 import { shellFiles } from './facilities/files';
 import { ShellGeolocation } from './facilities/geolocation';
 import { connectedFetch, createHttp } from './facilities/http';
+import { ShellKeyboard } from './facilities/keyboard';
 import { ShellDebugLog } from './facilities/log';
 import { ShellNetwork } from './facilities/network';
 import { PluginStandIns } from './facilities/plugins';
@@ -80,6 +81,7 @@ export class Phone {
   readonly sound: ShellSound;
   readonly scanners = new ScannerHub(() => this.changed());
   readonly share = new ShellShare(() => this.changed());
+  readonly keyboard = new ShellKeyboard(() => this.changed());
   readonly api: PhoneApi;
   readonly ua: string;
 
@@ -259,13 +261,15 @@ export class Phone {
       files: this.pictures,
       cloudStorage: this.cloud,
       share: this.share.facility(rec.id),
+      keyboard: this.keyboard.forWindow(rec.seq),
       settings: this.settings,
     };
   }
 
   private makeApi(): PhoneApi {
     return {
-      windows: () => this.wm.openRecs().map(windowInfo),
+      windows: () =>
+        this.wm.openRecs().map((r) => ({ ...windowInfo(r), softInput: this.keyboard.modeOf(r.seq) })),
       open: (target, options) => this.wm.open({ target, opener: null, ...openFields(options) }).seq,
       back: () => this.back(),
       background: () => this.background(),

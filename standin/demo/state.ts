@@ -11,6 +11,7 @@ import { AddressBook } from './addresses';
 import { BoxStore } from './boxes';
 import { CarStore } from './car';
 import { CoinPurse } from './home';
+import { IllegalCars } from './illegal';
 import { InsuranceStore } from './insurance';
 import { MessageBox } from './messages';
 import { OilState } from './oil';
@@ -52,6 +53,8 @@ export class DemoState {
   vouchers!: VoucherStore;
   /** The fuel orders of the cards in `oil`, their arrivals and refunds. */
   oilOrders!: OilOrderBook;
+  /** The cars each account added to its violation query list. */
+  illegal!: IllegalCars;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -80,6 +83,7 @@ export class DemoState {
     this.messages = new MessageBox();
     this.addresses = new AddressBook(this.now());
     this.vouchers = new VoucherStore(this.now());
+    this.illegal = new IllegalCars();
     this.sessions.clear();
     this.sms.clear();
   }

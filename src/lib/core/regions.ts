@@ -52,3 +52,8 @@ export const REGIONS: readonly Province[] = TABLE.trim()
     const [name, ...cities] = line.trim().split(/\s+/);
     return { name, cities };
   });
+
+/** The province characters a plate starts with, in the order the plate pickers show them. */
+export const PLATE_PROVINCES: readonly string[] = Array.from(
+  '京津冀晋蒙辽吉黑沪苏浙皖闽赣鲁豫鄂湘粤桂琼渝川贵云藏陕甘青宁新',
+);

@@ -7,7 +7,8 @@
  *   (an empty reply: the server said nothing);
  * - `timeout` when the time-out passed;
  * - `failure` for everything else: no connection, an HTTP status outside 2xx (even with a JSON
- *   body), a body that is not JSON, JSON that is not an object (an array, a number…), or an
+ *   body), a body of nothing (reason `EMPTY_BODY`), a body that is not JSON, JSON that is not an
+ *   object (an array, a number…), or an
  *   address that is not http(s).
  */
 
@@ -16,6 +17,8 @@ import { platform } from '../../platform';
 import type { DirectOutcome, ServerReply } from '../types';
 
 export const DEFAULT_TIMEOUT_MS = 5000;
+/** The failure reason of a body that holds nothing at all. */
+export const EMPTY_BODY = 'empty body';
 
 /** "post" in any case is POST; anything else is GET. */
 export function httpMethod(type: unknown): 'GET' | 'POST' {
@@ -32,7 +35,9 @@ export function timeoutMs(timeout: unknown, fallback = DEFAULT_TIMEOUT_MS): numb
 /** Reads a body as a reply envelope, or says why it is not one. */
 export function parseReply(
   body: string,
-): { reply: ServerReply | null } | { fault: 'not json' | 'not an object' } {
+): { reply: ServerReply | null } | { fault: typeof EMPTY_BODY | 'not json' | 'not an object' } {
+  // Told apart from other text that is not JSON: some calls read a body of nothing as "none".
+  if (typeof body === 'string' && body.trim() === '') return { fault: EMPTY_BODY };
   let value: unknown;
   try {
     value = JSON.parse(body);

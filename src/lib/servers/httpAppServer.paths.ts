@@ -23,6 +23,12 @@ export const httpAppServerPaths = {
   sysList: '/message/getSysList/v2',
   messageRead: '/message/userMessageIsRead',
   deleteMessage: '/message/deleteMessage',
+  // Traffic violations: the query cars and their violations.
+  searchIllegalCar: '/illegal/searchIllegalCar',
+  getIllegalCar: '/illegal/getIllegalCar',
+  deleteIllegalCar: '/illegal/deleteIllegalCar',
+  addIllegalCar: '/illegal/addIllegalCar',
+  editIllegalCar: '/illegal/editIllegalCar',
 } as const;
 
 /** The launch advert (errCode 0, `data`). */
@@ -172,3 +178,54 @@ export interface MallAdvertData {
   /** The page a tap opens. */
   url?: string;
 }
+// ---- traffic violations ------------------------------------------------------------------
+
+/** One car of the violation query list ("/illegal/searchIllegalCar", `result`). */
+export interface IllegalCar {
+  carId: number | string;
+  /** The province character and the number. */
+  plateNumber: string;
+  /** 0 (or "0"): a car added on the violation pages; anything else: the profile car. */
+  carType: number | string;
+  /** The VIN, spelled so in this reply (the add and edit calls send `vin`). */
+  vim: string;
+  engine: string;
+}
+
+/** `result` of "/illegal/searchIllegalCar": the list, or its JSON text. */
+export type IllegalCarList = IllegalCar[] | string;
+
+/** One violation of a car ("/illegal/getIllegalCar", `msg`). */
+export interface ViolationEntry {
+  /** Where, what and when, shown as sent. */
+  area: string;
+  date: string;
+  action: string;
+  /** The fine in yuan. */
+  money: number | string;
+  /** Penalty points. */
+  point: number | string;
+}
+
+export interface IllegalCarIdFields extends SessionFields {
+  carId: string;
+}
+
+/** A car as the add form sends it: the plate and engine number in capitals, the VIN as typed. */
+export interface IllegalCarFields extends SessionFields {
+  plateNumber: string;
+  vin: string;
+  engine: string;
+}
+
+export interface IllegalEditFields extends IllegalCarFields {
+  carId: string;
+}
+
+/** The codes of the add and edit calls besides 200. */
+export const ILLEGAL_CODES = {
+  /** Add: three added cars already; edit: refused. */
+  refused: 201,
+  /** Add: the plate is already in the list. */
+  plateTaken: 202,
+} as const;

@@ -12,6 +12,10 @@ import {
   type CoinBalance,
   type CoinRecord,
   httpAppServerPaths,
+  type IllegalCarFields,
+  type IllegalCarIdFields,
+  type IllegalCarList,
+  type IllegalEditFields,
   type MallAdvertData,
   type MessageIdFields,
   type MessageItem,
@@ -26,6 +30,7 @@ import {
   type ShareLogFields,
   type UserFlagFields,
   type UserFlagResult,
+  type ViolationEntry,
 } from './httpAppServer.paths';
 import { type CallTable, type ClientCall, defineRole, makeClient } from './role';
 
@@ -67,6 +72,19 @@ export interface HttpAppServerClient {
    * no time-out of its own (the transport's), no indicator.
    */
   mallAdvert: ClientCall<Record<string, never>, MallAdvertData | undefined>;
+
+  // Traffic violations: straight to the server with the session's fields, 30 s each. Success is
+  // errCode 200; the page reads the reply itself where more than that counts.
+  /** The query cars (`result`), no indicator. */
+  searchIllegalCar: ClientCall<SessionFields, IllegalCarList | undefined>;
+  /** One car's violations (`msg`, read whatever the code), no indicator. */
+  getIllegalCar: ClientCall<IllegalCarIdFields, ViolationEntry[] | undefined>;
+  /** Removes an added car, with the indicator. */
+  deleteIllegalCar: ClientCall<IllegalCarIdFields, unknown>;
+  /** Adds a car (`msg`: its id), with the indicator. */
+  addIllegalCar: ClientCall<IllegalCarFields, number | string | undefined>;
+  /** Changes an added car, no indicator. */
+  editIllegalCar: ClientCall<IllegalEditFields, unknown>;
 }
 
 export const httpAppServer = defineRole('httpAppServer', httpAppServerPaths);
@@ -93,6 +111,23 @@ export const httpAppServerCalls: CallTable<HttpAppServerClient, typeof httpAppSe
     timeoutMs: DEFAULT_TIMEOUT_MS,
     waiting: false,
   },
+  searchIllegalCar: {
+    path: 'searchIllegalCar',
+    method: 'POST',
+    via: 'direct',
+    timeoutMs: 30000,
+    waiting: false,
+  },
+  getIllegalCar: { path: 'getIllegalCar', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
+  deleteIllegalCar: {
+    path: 'deleteIllegalCar',
+    method: 'POST',
+    via: 'direct',
+    timeoutMs: 30000,
+    waiting: true,
+  },
+  addIllegalCar: { path: 'addIllegalCar', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: true },
+  editIllegalCar: { path: 'editIllegalCar', method: 'POST', via: 'direct', timeoutMs: 30000, waiting: false },
 };
 
 /**

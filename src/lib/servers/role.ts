@@ -71,6 +71,8 @@ export const ENVELOPES: Readonly<Record<RoleName, RoleEnvelope>> = {
       shareLog: answersWithData,
       getRedPacket: { codeField: 'result', payload: 'msg' },
       grabRedPacket: { payload: 'msg' },
+      getIllegalCar: { payload: 'msg' },
+      addIllegalCar: { payload: 'msg' },
     },
   },
   oilServer: {

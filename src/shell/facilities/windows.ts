@@ -103,7 +103,7 @@ export function windowsFor(
 }
 
 /** A window as `phone.windows()` lists it. */
-export function windowInfo(r: WinRec): PhoneWindowInfo {
+export function windowInfo(r: WinRec): Omit<PhoneWindowInfo, 'softInput'> {
   return {
     id: r.id,
     page: r.page,

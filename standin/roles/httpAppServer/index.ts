@@ -3,6 +3,7 @@ import { activities } from './activities';
 import { cloud } from './cloud';
 import { content } from './content';
 import { home } from './home';
+import { illegal } from './illegal';
 import { mall } from './mall';
 import { messages } from './messages';
 import { share } from './share';
@@ -18,4 +19,5 @@ export const httpAppServer: Routes = {
   ...share,
   ...wallet,
   ...mall,
+  ...illegal,
 };

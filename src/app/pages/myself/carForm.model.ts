@@ -17,6 +17,7 @@ import { sendToMe } from '../../../lib/contracts/me';
 import { storedKeys } from '../../../lib/contracts/storedKeys';
 import { asStoredText, isPresent } from '../../../lib/core/codes';
 import { newestWindow } from '../../../lib/core/open';
+import { PLATE_PROVINCES } from '../../../lib/core/regions';
 import type { CallFn } from '../../../lib/core/request';
 import { date_millis, localDate } from '../../../lib/core/time';
 import { authServerClient } from '../../../lib/servers/authServer';
@@ -27,9 +28,7 @@ import { type CalendarDate, formatDate, parseDate } from '../../../ui/calendarDa
 export type CarFormMode = 'add' | 'edit';
 
 /** The province characters of the picker, in its order. */
-export const PROVINCES: readonly string[] = Array.from(
-  '京津冀晋蒙辽吉黑沪苏浙皖闽赣鲁豫鄂湘粤桂琼渝川贵云藏陕甘青宁新',
-);
+export const PROVINCES: readonly string[] = PLATE_PROVINCES;
 export const ADD_PROVINCE = '粤';
 
 export type TextField = 'plate' | 'vin' | 'engine' | 'name' | 'id_card' | 'models';

@@ -2,18 +2,11 @@
  * An order tab's placeholder list: fixed sample orders, three more at the top on pull-down and
  * twenty more at the end on pull-up, the third pull-up being the last. No server is asked.
  */
-import { signal } from '@preact/signals';
 import { formatFen } from '../../../lib/core/money';
 import type { Platform } from '../../../platform';
-import { PullRefresh, PullUp } from '../../../ui/pullUp';
+import { createSampleOrders } from '../../../ui/sampleOrders';
 
-export const PULL_DELAY_MS = 1000;
-export const PULL_DOWN_COUNT = 3;
-export const PULL_UP_COUNT = 20;
-/** The third pull-up says nothing more comes. */
-export const PULL_UPS = 3;
 export const ORDER_DETAIL = 'orderDetail';
-export const NOTHING_MARKED = '尚未进行选择';
 
 /** The box's one price, in fen. */
 export const PRICE_FEN = 29900;
@@ -100,69 +93,18 @@ export function createOrderList(p: Platform, tab: OrderTab) {
       totalFen: PRICE_FEN * lineCount,
     };
   };
-  const orders = signal<Order[]>(sample.fixed.map((f) => order(f.status, f.lines)));
-  const emptyShown = signal(false);
-  const marked = signal<string | null>(null);
-  const promptOpen = signal(false);
-  let pullUps = 0;
-
-  const generated = (n: number) => Array.from({ length: n }, () => order(sample.status, 1));
-
-  const pullDown = new PullRefresh(() => {
-    setTimeout(() => {
-      orders.value = [...generated(PULL_DOWN_COUNT), ...orders.value];
-      emptyShown.value = false;
-      pullDown.end();
-    }, PULL_DELAY_MS);
+  const list = createSampleOrders({
+    fixed: sample.fixed.map((f) => order(f.status, f.lines)),
+    make: () => order(sample.status, 1),
+    toast: (text) => p.feedback.toast(text),
   });
-  const pullUp = new PullUp(() => {
-    setTimeout(() => {
-      orders.value = [...orders.value, ...generated(PULL_UP_COUNT)];
-      emptyShown.value = false;
-      pullUps++;
-      pullUp.endLoading(pullUps >= PULL_UPS);
-    }, PULL_DELAY_MS);
-  });
-
-  function askDelete(key: string): void {
-    marked.value = key;
-    promptOpen.value = true;
-  }
-
-  function confirmDelete(): void {
-    const key = marked.value;
-    if (key === null) {
-      p.feedback.toast(NOTHING_MARKED);
-      return;
-    }
-    orders.value = orders.value.filter((o) => o.key !== key);
-    marked.value = null;
-    if (orders.value.length === 0) emptyShown.value = true;
-    promptOpen.value = false;
-  }
-
-  function cancelDelete(): void {
-    marked.value = null;
-    promptOpen.value = false;
-  }
 
   function open(): void {
     // Fade-in for 150 ms, no extras.
     p.windows.open(ORDER_DETAIL, { animation: 'fade-in', durationMs: 150 });
   }
 
-  return {
-    orders,
-    emptyShown,
-    marked,
-    promptOpen,
-    pullDown,
-    pullUp,
-    askDelete,
-    confirmDelete,
-    cancelDelete,
-    open,
-  };
+  return { ...list, open };
 }
 
 export type OrderListModel = ReturnType<typeof createOrderList>;

@@ -1,6 +1,5 @@
 /** An order tab's rows, the empty block and the delete prompt. */
-import { ConfirmPopover } from '../../../ui/popovers';
-import { PullUpList } from '../../../ui/pullUp';
+import { SampleOrdersView } from '../../../ui/sampleOrdersView';
 import { type Order, type OrderListModel, PRICE_FEN, priceText, totalText } from './order.model';
 import './order.css';
 
@@ -43,33 +42,11 @@ function OrderItem({ order, model }: { order: Order; model: OrderListModel }) {
 
 export function OrderListView({ model }: { model: OrderListModel }) {
   return (
-    <>
-      <PullUpList pullUp={model.pullUp} pullDown={model.pullDown} scroll="window" class="order-list">
-        <ul class="orders" hidden={model.emptyShown.value}>
-          {model.orders.value.map((o) => (
-            <OrderItem key={o.key} order={o} model={model} />
-          ))}
-        </ul>
-        {model.emptyShown.value && (
-          <div class="order-empty">
-            <img src="/images/ico_wallet_empty.svg" alt="" width={80} height={80} />
-            <p>还没有相关订单</p>
-            <p class="order-empty__note">你的订单会出现在这里</p>
-          </div>
-        )}
-      </PullUpList>
-      <ConfirmPopover
-        id="popDeleteOrder"
-        open={model.promptOpen.value}
-        onOpenChange={(open) => {
-          if (!open && model.promptOpen.value) model.cancelDelete();
-        }}
-        title="提示"
-        text="您是否确认删除该条记录？"
-        okText="确认"
-        cancelText="取消"
-        onConfirm={model.confirmDelete}
-      />
-    </>
+    <SampleOrdersView
+      model={model}
+      renderOrder={(o) => <OrderItem key={o.key} order={o} model={model} />}
+      emptyNote="你的订单会出现在这里"
+      popId="popDeleteOrder"
+    />
   );
 }
