@@ -175,7 +175,17 @@ export function createFakeWindows(opts: FakeWindowsOptions = {}) {
         ),
       ),
     appendChild: (target, options) =>
-      add(makeWindow(target, resolvePage(selfPage, target), 'child', options, undefined, self, all)),
+      add(
+        makeWindow(
+          options?.id || target,
+          resolvePage(selfPage, target),
+          'child',
+          options,
+          undefined,
+          self,
+          all,
+        ),
+      ),
     appendRemote(id, url, options) {
       if (!isWebUrl(String(url))) return null;
       return add(makeWindow(id, '', 'remote', options, url, self, all));
