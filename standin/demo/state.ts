@@ -11,6 +11,7 @@ import { AddressBook } from './addresses';
 import { BoxStore } from './boxes';
 import { CarStore } from './car';
 import { CoinPurse } from './home';
+import { InsApplyStore } from './insApply';
 import { InsuranceStore } from './insurance';
 import { MessageBox } from './messages';
 import { OilState } from './oil';
@@ -49,6 +50,8 @@ export class DemoState {
   addresses!: AddressBook;
   /** The demo account's vouchers and the voucher mall's kinds. */
   vouchers!: VoucherStore;
+  /** The insurance activity, who applied for it, the insurer's cities and models. */
+  insApply!: InsApplyStore;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -76,6 +79,7 @@ export class DemoState {
     this.messages = new MessageBox();
     this.addresses = new AddressBook(this.now());
     this.vouchers = new VoucherStore(this.now());
+    this.insApply = new InsApplyStore(this.now());
     this.sessions.clear();
     this.sms.clear();
   }
