@@ -28,11 +28,12 @@ export interface ActivityDrawing {
 
 const PLACEHOLDER: ActivityDrawing = { banner: '', title: PLACEHOLDER_TITLE, period: '', description: null };
 
-// Formatting and pictures from the web; no links, styles or handlers.
+// Formatting and pictures (from the web or the app); no links, styles, handlers or other schemes.
 const DESCRIPTION_RULES = {
   tags: [...FORMATTING_TAGS, 'img'],
   attrs: ['src', 'alt'],
-  attrOk: (name: string, value: string) => name !== 'src' || /^https?:\/\//i.test(value),
+  attrOk: (name: string, value: string) =>
+    name !== 'src' || /^https?:\/\//i.test(value) || !value.includes(':'),
 };
 
 export function descriptionOf(raw: string): ActivityDrawing['description'] {
