@@ -54,25 +54,28 @@ describe('entry frame back', () => {
   it.each([
     ['the back key', (c: { back(): void }) => c.back()],
     ['the arrow', () => document.querySelector<HTMLButtonElement>('.nav-back')!.click()],
-  ])('%s opens a new main frame from the root and closes the frame with its child at once', async (_, press) => {
-    const { control } = await renderPage(() => import('./insInitial.page'), {
-      id: 'pages/bx/insInitial',
-      page: 'pages/bx/insInitial',
-      before: (_p, c) => {
-        c.existing('index');
-      },
-    });
-    const [child] = childrenOf(control.windows, control.self);
-    press(control);
-    const mains = control.windowsById('index');
-    expect(mains).toHaveLength(2);
-    expect({ page: mains[1].page, options: mains[1].options }).toEqual({
-      page: 'index',
-      options: { id: 'index', animation: 'fade-in', durationMs: 300 },
-    });
-    expect(control.self.closedWith).toBe('none');
-    expect(child.isClosed()).toBe(true);
-  });
+  ])(
+    '%s opens a new main frame from the root and closes the frame with its child at once',
+    async (_, press) => {
+      const { control } = await renderPage(() => import('./insInitial.page'), {
+        id: 'pages/bx/insInitial',
+        page: 'pages/bx/insInitial',
+        before: (_p, c) => {
+          c.existing('index');
+        },
+      });
+      const [child] = childrenOf(control.windows, control.self);
+      press(control);
+      const mains = control.windowsById('index');
+      expect(mains).toHaveLength(2);
+      expect({ page: mains[1].page, options: mains[1].options }).toEqual({
+        page: 'index',
+        options: { id: 'index', animation: 'fade-in', durationMs: 300 },
+      });
+      expect(control.self.closedWith).toBe('none');
+      expect(child.isClosed()).toBe(true);
+    },
+  );
 });
 
 describe('model search frame', () => {
@@ -83,7 +86,10 @@ describe('model search frame', () => {
       ready: false,
     });
     const [child] = childrenOf(control.windows, control.self);
-    expect({ id: child.id, page: child.page }).toEqual({ id: 'insCarSelected', page: 'pages/bx/insCarSelected' });
+    expect({ id: child.id, page: child.page }).toEqual({
+      id: 'insCarSelected',
+      page: 'pages/bx/insCarSelected',
+    });
     expect(document.querySelector('.title')?.textContent).toBe('品牌型号');
     control.fireReady();
     control.back();

@@ -58,7 +58,11 @@ describe('activity page', () => {
     expect(textOf('.act-period')).toBe(period);
     expect(textOf('.act-title')).toBe('车险投保享好礼');
     expect(document.querySelector('.act-banner img')?.getAttribute('src')).toBe(ACTIVITY.imgUrl);
-    expect(sent(LIST)[0]).toMatchObject({ method: 'GET', timeoutMs: 20000, fields: { uid: '10001', token: 'tok-1' } });
+    expect(sent(LIST)[0]).toMatchObject({
+      method: 'GET',
+      timeoutMs: 20000,
+      fields: { uid: '10001', token: 'tok-1' },
+    });
     expect(control.waiting).toMatchObject({ open: false, shows: 1 });
   });
 
@@ -66,7 +70,8 @@ describe('activity page', () => {
     await open(
       listReply({
         imgUrl: '',
-        condContent: '<p>投保<b>商业险</b></p><img src=x onerror="window.__hacked=1"><script>window.__hacked=2</script>',
+        condContent:
+          '<p>投保<b>商业险</b></p><img src=x onerror="window.__hacked=1"><script>window.__hacked=2</script>',
       }),
     );
     await settle();
