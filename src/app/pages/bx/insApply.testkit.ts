@@ -4,6 +4,7 @@
  */
 import type { Platform } from '../../../platform';
 import { settle } from '../../insurance.testkit';
+import { EMPTY_FORM, type OwnerForm } from './insSubmit.rules';
 
 export interface HeldLookup {
   url: string;
@@ -27,3 +28,19 @@ export function holdLookups(platform: Platform): HeldLookup[] {
     });
   return held;
 }
+
+/** A form every check passes. */
+export const GOOD_FORM: OwnerForm = {
+  ...EMPTY_FORM,
+  city_name: '北京市',
+  province: '京',
+  plate: 'A12345',
+  car_vin_num: 'LSVAB2180E2123456',
+  car_engine_num: 'E123456',
+  car_type_name: '大众朗逸 1.6L 手动舒适版',
+  car_register_time: '2016-05-28',
+  car_owner_name: '王小明',
+  car_owner_cardid: '110101199001011234',
+  car_owner_phone: '13800138000',
+  car_owner_mail: 'wang@example.com',
+};
