@@ -13,6 +13,8 @@
  * 8. the coin wallet filled to 1,000 rows (bench/wallet.bench.ts);
  * 9. the trip benchmark of bench/travel.bench.ts, when that file exists;
  * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts).
+ * 11. the insurance model search grown to 1,000 rows, against the same rows in a bare page
+ *     (bench/insModels.bench.ts).
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -31,6 +33,7 @@ import {
   unrouted,
   windowOpening,
 } from './figures';
+import { benchInsModels, INS_MODELS_TARGET, insModelsFigures } from './insModels.bench';
 import { STATUS_PAGE, statusOpening } from './insurance.bench';
 import { benchNews } from './news.bench';
 import { benchProvince } from './province.bench';
@@ -286,6 +289,13 @@ async function main() {
     console.table(vouchers);
     if (vouchersOverTarget(vouchers)) console.log('voucher benchmark: over target');
     results.vouchers = vouchers;
+
+    await ph.restart({ start: '', splash: false });
+    console.log('\ninsurance model search benchmark (bench/insModels.bench.ts):');
+    const models = insModelsFigures(await benchInsModels(ph));
+    console.table(models);
+    if (models['insModels.ratio'] > INS_MODELS_TARGET) console.log('model search benchmark: over target');
+    results.insModels = models;
   } finally {
     await ph.close();
     await site.close();

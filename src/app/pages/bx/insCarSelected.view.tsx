@@ -1,28 +1,44 @@
 /** The search row, the result list with its pull-up, the empty state and the two buttons. */
+import { Component } from 'preact';
 import { useState } from 'preact/hooks';
 import { PullUpList } from '../../../ui/pullUp';
 import type { CarSearchModel, ModelRow } from './insCarSelected.model';
 import { HelpMark, LicencePopover } from './insLicence';
 
-function Row({ row, marked, onMark }: { row: ModelRow; marked: boolean; onMark: (key: string) => void }) {
-  return (
-    <li class="model-row">
-      <button
-        type="button"
-        class={`model-row__btn${marked ? ' is-marked' : ''}`}
-        aria-pressed={marked}
-        onClick={() => onMark(row.key)}
-      >
-        <span class="model-row__mark" aria-hidden="true" />
-        <span class="model-row__body">
-          <span class="model-row__name">{row.VehicleName}</span>
-          <span class="model-row__line model-row__config">{`${row.ConfigName}   ${row.car_seat}座`}</span>
-          <span class="model-row__line">厂商指导价：{row.PurchasePriceTax}</span>
-          <span class="model-row__line">排量{row.EngineDesc}</span>
-        </span>
-      </button>
-    </li>
-  );
+interface RowProps {
+  row: ModelRow;
+  marked: boolean;
+  onMark: (key: string) => void;
+}
+
+/** A row renders again only when it or its mark changes: appending a page leaves the others alone. */
+class Row extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps) {
+    return (
+      next.row !== this.props.row || next.marked !== this.props.marked || next.onMark !== this.props.onMark
+    );
+  }
+
+  override render({ row, marked, onMark }: RowProps) {
+    return (
+      <li class="model-row">
+        <button
+          type="button"
+          class={`model-row__btn${marked ? ' is-marked' : ''}`}
+          aria-pressed={marked}
+          onClick={() => onMark(row.key)}
+        >
+          <span class="model-row__mark" aria-hidden="true" />
+          <span class="model-row__body">
+            <span class="model-row__name">{row.VehicleName}</span>
+            <span class="model-row__line model-row__config">{`${row.ConfigName}   ${row.car_seat}座`}</span>
+            <span class="model-row__line">厂商指导价：{row.PurchasePriceTax}</span>
+            <span class="model-row__line">排量{row.EngineDesc}</span>
+          </span>
+        </button>
+      </li>
+    );
+  }
 }
 
 export function CarSearchView({
