@@ -15,6 +15,9 @@
  * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts);
  * 11. a fuel order row of 1,000 orders and 1,000 arrivals beside one of 10 (bench/oilOrder.bench.ts).
  * 11. the violation list with 1,000 violations beside 10, and their details (bench/violations.bench.ts).
+ * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts).
+ * 11. the insurance model search grown to 1,000 rows, against the same rows in a bare page
+ *     (bench/insModels.bench.ts).
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -33,6 +36,7 @@ import {
   unrouted,
   windowOpening,
 } from './figures';
+import { benchInsModels, INS_MODELS_TARGET, insModelsFigures } from './insModels.bench';
 import { STATUS_PAGE, statusOpening } from './insurance.bench';
 import { benchNews } from './news.bench';
 import { benchOilOrder, oilOrderOver } from './oilOrder.bench';
@@ -302,6 +306,12 @@ async function main() {
     const misses = violationMisses(violations);
     if (misses.length) console.log(`violation benchmark: over target (${misses.join(', ')})`);
     results.violations = violations;
+    await ph.restart({ start: '', splash: false });
+    console.log('\ninsurance model search benchmark (bench/insModels.bench.ts):');
+    const models = insModelsFigures(await benchInsModels(ph));
+    console.table(models);
+    if (models['insModels.ratio'] > INS_MODELS_TARGET) console.log('model search benchmark: over target');
+    results.insModels = models;
   } finally {
     await ph.close();
     await site.close();

@@ -10,7 +10,7 @@ import { makePackages, makeSigningKey } from './demo/packages';
 import { DemoState } from './demo/state';
 import { outsideApp } from './outside';
 import { ROLE_NAMES, ROLES } from './roles';
-import { type Call, findRoute, type RoleContext, TOKEN_INVALID } from './roles/route';
+import { type Call, findRoute, jsonpText, type RoleContext, TOKEN_INVALID } from './roles/route';
 import { CallLog, parseScript, Scripts } from './scripting';
 import { readDistFile } from './static';
 
@@ -145,17 +145,25 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
         return c.body(null, 502);
       }
       const status = (script?.status ?? 200) as ContentfulStatusCode;
+      const route = findRoute(routes, path);
+      // A look-up's reply, scripted or not, comes wrapped in the caller's callback.
+      const answer = (reply: unknown) => {
+        const wrapped = route?.jsonp ? jsonpText(fields.callback, reply) : null;
+        return wrapped === null
+          ? c.json(reply as object, status)
+          : c.body(wrapped, status, { 'Content-Type': 'application/javascript; charset=utf-8' });
+      };
       if (script?.raw !== undefined)
         return c.body(script.raw, status, { 'Content-Type': 'application/json' });
-      if (script?.reply !== undefined) return c.json(script.reply as object, status);
+      if (script?.reply !== undefined) return answer(script.reply);
 
-      const route = findRoute(routes, path);
       if (!route)
         return c.json(
           { errCode: 404, errMsg: `no such path ${path}` },
           (script?.status ?? 404) as ContentfulStatusCode,
         );
-      if (route.method !== method && !(route.method === 'GET' && method === 'HEAD'))
+      const takes = (m: string) => route.method === m || route.also === m;
+      if (!takes(method) && !(takes('GET') && method === 'HEAD'))
         return c.json(
           { errCode: 405, errMsg: `${path} takes ${route.method}` },
           (script?.status ?? 405) as ContentfulStatusCode,
@@ -165,14 +173,14 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
       let uid: number | undefined;
       if (fields.token) {
         uid = state.sessions.uidOf(fields.token);
-        if (uid === undefined) return c.json(TOKEN_INVALID, status);
+        if (uid === undefined) return answer(TOKEN_INVALID);
       } else if (!route.open) {
-        return c.json(TOKEN_INVALID, status);
+        return answer(TOKEN_INVALID);
       }
       const authorization = c.req.header('authorization');
       const reply = route.handle({ path, method, fields, uid, files, authorization }, roleCtx);
       if (reply instanceof Response) return reply;
-      return c.json(reply as object, status);
+      return answer(reply);
     });
   }
 

@@ -1,6 +1,7 @@
 /** The second origin: what lies outside the app (adverts, partner page, media files, update packages). */
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { INS_BANNER_PATH } from './demo/insApply';
 import { type Package, SIGNATURE_HEADER } from './demo/packages';
 import { makePng, solidPng, splashPng } from './demo/png';
 import { SHARE_THUMB_LARGE_PATH, SHARE_THUMB_PATH } from './demo/share';
@@ -126,6 +127,15 @@ export function outsideApp(packages: ReadonlyMap<string, Package>): Hono {
   app.get('/activities/:file{[0-9]+\\.html}', (c) =>
     c.html(
       outsidePage(`活动 ${c.req.param('file').slice(0, -5)}`, '这是一个活动的外部网页，用于开发和测试。'),
+    ),
+  );
+  // The insurance activity's banner.
+  app.get(
+    INS_BANNER_PATH,
+    png(
+      new Uint8Array(
+        makePng(375, 160, (x, y) => ((x >> 5) % 2 === (y >> 5) % 2 ? [0, 0xb0, 0x80] : [0x0a, 0x7c, 0xc4])),
+      ),
     ),
   );
   // The share thumbnails: one small enough to share, one above 20480 bytes (noise does not compress).

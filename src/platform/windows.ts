@@ -65,6 +65,8 @@ export interface WindowRef {
 }
 
 export interface ChildOptions {
+  /** The child's id, when it is not the target as written (a frame's page shown under another id). */
+  id?: string;
   style?: WindowStyle;
   extras?: Extras;
   /** false: create it hidden. Default true. */

@@ -12,6 +12,7 @@ import { BoxStore } from './boxes';
 import { CarStore } from './car';
 import { CoinPurse } from './home';
 import { IllegalCars } from './illegal';
+import { InsApplyStore } from './insApply';
 import { InsuranceStore } from './insurance';
 import { MessageBox } from './messages';
 import { OilState } from './oil';
@@ -55,6 +56,8 @@ export class DemoState {
   oilOrders!: OilOrderBook;
   /** The cars each account added to its violation query list. */
   illegal!: IllegalCars;
+  /** The insurance activity, who applied for it, the insurer's cities and models. */
+  insApply!: InsApplyStore;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -84,6 +87,7 @@ export class DemoState {
     this.addresses = new AddressBook(this.now());
     this.vouchers = new VoucherStore(this.now());
     this.illegal = new IllegalCars();
+    this.insApply = new InsApplyStore(this.now());
     this.sessions.clear();
     this.sms.clear();
   }

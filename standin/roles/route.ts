@@ -24,6 +24,13 @@ export interface RoleContext {
 
 export interface Route {
   method: 'GET' | 'POST';
+  /** A second method the path answers too. */
+  also?: 'GET' | 'POST';
+  /**
+   * A JSONP look-up: a GET with `callback` gets its reply (a scripted one too) wrapped in that
+   * function's call; a scripted `raw` text goes out as it stands.
+   */
+  jsonp?: boolean;
   /** Answered without a token; a token that is sent is still checked. */
   open?: boolean;
   /** Serves every path that starts with this one (the path then ends with "/"). */
@@ -50,4 +57,13 @@ export const TOKEN_INVALID = { errCode: 100017, errMsg: 'token无效' } as const
 /** A whole number from a field, or null. */
 export function intField(v: string | undefined): number | null {
   return v !== undefined && /^\d{1,15}$/.test(v) ? Number(v) : null;
+}
+
+/** A callback name a JSONP reply may be wrapped in: a plain identifier path, nothing else. */
+export const JSONP_CALLBACK = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+
+/** The reply as the call of `callback`, or null when there is no usable callback name. */
+export function jsonpText(callback: string | undefined, reply: unknown): string | null {
+  if (callback === undefined || !JSONP_CALLBACK.test(callback)) return null;
+  return `${callback}(${JSON.stringify(reply)})`;
 }

@@ -82,6 +82,12 @@ export interface StoredValues {
   // Fuel cards.
   /** The monthly plans of the last plan load, as JSON text of the list, every field as received. */
   itemList: string;
+
+  // The insurance application (contracts/insApply.ts reads and writes them).
+  /** The activity applied for, as text. */
+  activity_id: string;
+  /** JSON text of the model chosen in the model search. */
+  carModel: string;
 }
 
 export type StoredKey = keyof StoredValues;

@@ -113,6 +113,10 @@ export interface AuthServerClient {
   addressAdd: ClientCall<AddressAddFields, unknown>;
   /** Changes an address, through `request`. 5 s, waiting indicator. */
   addressMod: ClientCall<AddressModFields, unknown>;
+
+  // The insurance owner form asks for the car through `ins.request`.
+  /** The user's car by GET, for the insurance form's plate suggestion. 20 s, no indicator. */
+  carInfoByGet: ClientCall<Record<string, never>, CarRecord | undefined>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -155,6 +159,7 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   addressDel: { path: 'addressDel', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   addressAdd: { path: 'addressAdd', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   addressMod: { path: 'addressMod', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  carInfoByGet: { path: 'carInfo', method: 'GET', via: 'request', timeoutMs: 20000, waiting: false },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

@@ -20,6 +20,14 @@ export const insServicePaths = {
   travelCity: 'ygrequest/travelcity',
   carType: 'ygrequest/cartype',
   addresseeCity: 'ygrequest/addresseecity',
+
+  // The application: the activity, whether the user applied, the owner form.
+  /** The activities on offer; the first counts. */
+  activityList: 'activity/list',
+  /** 0: not applied for this activity yet; 4000: applied. */
+  checkUserHaveInfo: 'insurance/checkUserHaveInfo',
+  /** The owner and vehicle form. */
+  addOwnerInfo: 'insurance/addOwnerInfo',
 } as const;
 
 export type InsServicePathName = keyof typeof insServicePaths;
@@ -200,3 +208,52 @@ export interface AddresseeCity {
   TITLE: string;
   CODE: string;
 }
+
+// ---- the application ----------------------------------------------------------------------
+
+/** One activity of `activity/list`; `condContent` is formatted markup, times are ms. */
+export interface InsActivity {
+  imgUrl?: string;
+  title?: string;
+  condContent?: string;
+  startTime?: Text;
+  endTime?: Text;
+  activityId?: Text;
+}
+
+export interface CheckUserHaveInfoFields {
+  activity_id: Text;
+}
+
+/** The code of `insurance/checkUserHaveInfo` when the user has applied already. */
+export const APPLIED_CODE = 4000;
+/** The code of `insurance/addOwnerInfo` for a refusal shown as a toast (a field missing). */
+export const OWNER_INFO_TOAST_CODE = 200;
+
+/** The owner form's record, in the order it is sent (`uid` and `token` follow). */
+export const OWNER_INFO_FIELDS = [
+  'activity_id',
+  'city_code',
+  'license_no',
+  'car_type_code',
+  'car_seat',
+  'special_car_flag',
+  'city_name',
+  'car_vin_num',
+  'car_engine_num',
+  'car_type_name',
+  'car_register_time',
+  'special_car_date',
+  'car_owner_mail',
+  'car_owner_name',
+  'car_owner_cardid',
+  'car_owner_phone',
+  'applicant_name',
+  'applicant_cardid',
+  'applicant_phone',
+  'insured_name',
+  'insured_cardid',
+  'insured_phone',
+] as const;
+
+export type OwnerInfoFields = Record<(typeof OWNER_INFO_FIELDS)[number], string>;

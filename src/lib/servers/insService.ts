@@ -10,9 +10,12 @@
  */
 import type { CallFn } from '../core/request';
 import {
+  type CheckUserHaveInfoFields,
   type GoodsInfoData,
+  type InsActivity,
   insServicePaths,
   type OrderInfoData,
+  type OwnerInfoFields,
   type PriceByIdFields,
   type PriceListData,
   type PriceListFields,
@@ -42,6 +45,14 @@ export interface InsServiceClient {
    * "" leaves it ending with "/". 20 s, waiting indicator.
    */
   orderInfo(orderId: string, options?: CallOptions): Promise<Outcome<OrderInfoData | undefined>>;
+
+  // The application, over `insCall` (`ins.request`).
+  /** The activities, GET. 20 s, waiting indicator. */
+  activityList: ClientCall<Record<string, never>, InsActivity[] | undefined>;
+  /** Whether the user applied for the activity, GET. 20 s, waiting indicator. */
+  checkUserHaveInfo: ClientCall<CheckUserHaveInfoFields, unknown>;
+  /** The owner form, POST. 20 s, waiting indicator. */
+  addOwnerInfo: ClientCall<OwnerInfoFields, unknown>;
 }
 
 export const insService = defineRole('insService', insServicePaths);
@@ -54,6 +65,15 @@ export const insServiceCalls: CallTable<InsServiceClient, Paths> = {
   priceList: { path: 'priceList', method: 'POST', via: 'request', timeoutMs: 15000, waiting: true },
   priceById: { path: 'priceById', method: 'GET', via: 'request', timeoutMs: 20000, waiting: true },
   orderInfo: { path: 'orderInfo', method: 'GET', via: 'request', timeoutMs: 20000, waiting: true },
+  activityList: { path: 'activityList', method: 'GET', via: 'request', timeoutMs: 20000, waiting: true },
+  checkUserHaveInfo: {
+    path: 'checkUserHaveInfo',
+    method: 'GET',
+    via: 'request',
+    timeoutMs: 20000,
+    waiting: true,
+  },
+  addOwnerInfo: { path: 'addOwnerInfo', method: 'POST', via: 'request', timeoutMs: 20000, waiting: true },
 };
 
 /** The client over a page's `request` machinery. */

@@ -175,7 +175,17 @@ export function createFakeWindows(opts: FakeWindowsOptions = {}) {
         ),
       ),
     appendChild: (target, options) =>
-      add(makeWindow(target, resolvePage(selfPage, target), 'child', options, undefined, self, all)),
+      add(
+        makeWindow(
+          options?.id || target,
+          resolvePage(selfPage, target),
+          'child',
+          options,
+          undefined,
+          self,
+          all,
+        ),
+      ),
     appendRemote(id, url, options) {
       if (!isWebUrl(String(url))) return null;
       return add(makeWindow(id, '', 'remote', options, url, self, all));
@@ -189,7 +199,9 @@ export function createFakeWindows(opts: FakeWindowsOptions = {}) {
     opener: () => openerOf.get(self) ?? null,
     openerOf: (ref) => openerOf.get(ref) ?? null,
     parent: () => (opts.child ? (openerOf.get(self) ?? null) : null),
-    children: () => openWindows().filter((w) => w.kind === 'child' || w.kind === 'remote'),
+    // Only the windows placed inside this one, as on the phone: another window's children are not its own.
+    children: () =>
+      openWindows().filter((w) => (w.kind === 'child' || w.kind === 'remote') && w.parentWindow === self),
     fire(target, name, detail) {
       const ref = typeof target === 'string' ? windows.getById(target) : target;
       control.fired.push({

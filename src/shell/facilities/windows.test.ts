@@ -50,6 +50,15 @@ describe.each(IMPLEMENTATIONS)('windows: %s', (_, make) => {
     expect(windows.getById('travel')).toBeNull();
   });
 
+  it('places a child under an id other than its path, which its parent finds among its children', () => {
+    const windows = make();
+    const child = windows.appendChild('insShow', { id: 'insView', style: { top: 64, bottom: 0 } });
+    expect({ id: child.id, page: child.page }).toEqual({ id: 'insView', page: 'pages/stroke/insShow' });
+    expect(windows.children().map((c) => c.id)).toEqual(['insView']);
+    expect(windows.getById('insView')).toBe(child);
+    expect(windows.getById('insShow')).toBeNull();
+  });
+
   it('finds the newest open window of an id, and the older one once that is closed', () => {
     const windows = make();
     const older = windows.open('travel');

@@ -65,6 +65,7 @@ export function windowsFor(
     appendChild: (target, options) =>
       wm.open({
         target,
+        ...(typeof options?.id === 'string' && options.id !== '' ? { id: options.id } : {}),
         opener: rec,
         parent: rec,
         animation: 'none',

@@ -67,6 +67,8 @@ function save(call: Call, ctx: RoleContext, action: 'addNew' | 'modNew') {
 export const car: Routes = {
   [paths.carInfo]: {
     method: 'POST',
+    // The insurance form asks by GET.
+    also: 'GET',
     handle(call, ctx) {
       const account = accountOf(call, ctx.state);
       const c = account && ctx.state.cars.of(account.uid);
