@@ -21,7 +21,12 @@ import {
   type GzhpushModFields,
   type LoginFields,
   type RegisterFields,
+  type RenewRecord,
   type SercetKey,
+  type ServiceOrderNoticeFields,
+  type ServicePayData,
+  type ServicePayFields,
+  type ServicePrice,
   type ServiceStatus,
   type TerBindFields,
   type TerFeedbackFields,
@@ -113,6 +118,16 @@ export interface AuthServerClient {
   addressAdd: ClientCall<AddressAddFields, unknown>;
   /** Changes an address, through `request`. 5 s, waiting indicator. */
   addressMod: ClientCall<AddressModFields, unknown>;
+
+  // box service renewal
+  /** The yearly fee through `request`. 5 s, waiting indicator. */
+  servicePrice: ClientCall<Record<string, never>, ServicePrice | undefined>;
+  /** A renewal order through `request`; `data` is the payment text or "". 5 s, waiting indicator. */
+  servicePay: ClientCall<ServicePayFields, ServicePayData | undefined>;
+  /** What the plug-in said of a payment, through `request`; the reply is ignored. 5 s, waiting indicator. */
+  serviceOrderNotice: ClientCall<ServiceOrderNoticeFields, unknown>;
+  /** The renewal records through `request` (`data` a plain array). 5 s, waiting indicator. */
+  serviceOrderList: ClientCall<Record<string, never>, RenewRecord[] | undefined>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -155,6 +170,24 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   addressDel: { path: 'addressDel', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   addressAdd: { path: 'addressAdd', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   addressMod: { path: 'addressMod', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+
+  // box service renewal
+  servicePrice: { path: 'servicePrice', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  servicePay: { path: 'servicePay', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  serviceOrderNotice: {
+    path: 'serviceOrderNotice',
+    method: 'POST',
+    via: 'request',
+    timeoutMs: 5000,
+    waiting: true,
+  },
+  serviceOrderList: {
+    path: 'serviceOrderList',
+    method: 'POST',
+    via: 'request',
+    timeoutMs: 5000,
+    waiting: true,
+  },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */
