@@ -16,6 +16,7 @@ import { MessageBox } from './messages';
 import { OilState } from './oil';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
+import { RenewalState } from './renewal';
 import type { ShareLogEntry } from './share';
 import { SmsBox } from './sms';
 import { PictureStore } from './storage';
@@ -49,6 +50,8 @@ export class DemoState {
   addresses!: AddressBook;
   /** The demo account's vouchers and the voucher mall's kinds. */
   vouchers!: VoucherStore;
+  /** The box service: its end, the fee, renewal orders and the phone's notices. */
+  renewal!: RenewalState;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -76,6 +79,7 @@ export class DemoState {
     this.messages = new MessageBox();
     this.addresses = new AddressBook(this.now());
     this.vouchers = new VoucherStore(this.now());
+    this.renewal = new RenewalState(this.now(), zone, this.account.uid);
     this.sessions.clear();
     this.sms.clear();
   }
