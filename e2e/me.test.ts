@@ -89,8 +89,13 @@ describe('me tab and car record', () => {
     await ph.waitIdle();
     const box = (await ph.windows()).find((w) => w.id === 'myBox')!;
     assert.equal(box.page, 'pages/myself/myBox');
-    await leave('myBox');
     // The server says normal now: the cell without a note.
+    await ph.standin.script({
+      role: 'authServer',
+      path: auth.serviceCheck,
+      reply: { errCode: 0, errMsg: '成功', data: { service_status: 0, service_time: '2030-01-01' } },
+    });
+    await leave('myBox');
     await me.waitForSelector('.me-box:not([hidden])');
     assert.equal(await me.$('.me-box-note'), null);
   });

@@ -95,6 +95,9 @@ export function outsideApp(packages: ReadonlyMap<string, Package>): Hono {
   app.get(MALL_BANNER_PAGE, (c) =>
     c.html(outsidePage('金币商城活动', '这是商城横幅的外部网页，用于开发和测试。')),
   );
+  app.get('/renew/faq.html', (c) =>
+    c.html(outsidePage('续费常见问题解答', '续费后服务将在三个工作日内生效；金币可抵扣部分或全部年服务费。')),
+  );
   const adverts = ADVERT_COLOURS.map(
     ([r, g, b]) =>
       new Uint8Array(

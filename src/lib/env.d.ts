@@ -44,4 +44,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string;
   /** Longest launch-advert count-down in whole seconds (default 10). */
   readonly VITE_ADVERT_MAX_SECONDS?: string;
+  /** The renewal questions web page (default: the stand-in's outside page, or the maker's). */
+  readonly VITE_RENEW_FAQ_URL?: string;
+  /** The box service hotline of the stopped service's pop-up (default "400-800-8000"). */
+  readonly VITE_BOX_SERVICE_HOTLINE?: string;
 }

@@ -1,6 +1,5 @@
 /** Home's demo data: the coin purse and its draws, four adverts, 23 news articles. */
 
-import type { ServiceStatus } from '../../src/lib/servers/authServer.paths';
 import type { AdvertItem, NewsItem } from '../../src/lib/servers/httpAppServer.paths';
 
 /** Coins in whole fen; the prizes of the draws in the order they come. */
@@ -108,9 +107,4 @@ export function pageOf<T>(items: readonly T[], pageNum: unknown, pageSize: unkno
     list: items.slice((page - 1) * size, page * size),
     totalPage: Math.ceil(items.length / size),
   };
-}
-
-/** The box service: normal, a year to go. */
-export function demoServiceStatus(now: number): ServiceStatus {
-  return { service_status: 0, service_time: dayText(now, -365) };
 }

@@ -19,6 +19,7 @@ import { OilState } from './oil';
 import { OilOrderBook } from './oilOrders';
 import { zoneHours } from './periods';
 import { ProtectState } from './protect';
+import { RenewalState } from './renewal';
 import type { ShareLogEntry } from './share';
 import { SmsBox } from './sms';
 import { PictureStore } from './storage';
@@ -58,6 +59,8 @@ export class DemoState {
   illegal!: IllegalCars;
   /** The insurance activity, who applied for it, the insurer's cities and models. */
   insApply!: InsApplyStore;
+  /** The box service: its end, the fee, renewal orders and the phone's notices. */
+  renewal!: RenewalState;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -88,6 +91,7 @@ export class DemoState {
     this.vouchers = new VoucherStore(this.now());
     this.illegal = new IllegalCars();
     this.insApply = new InsApplyStore(this.now());
+    this.renewal = new RenewalState(this.now(), zone, this.account.uid);
     this.sessions.clear();
     this.sms.clear();
   }

@@ -140,3 +140,17 @@ export function payReturnUrl(): string {
 export function serviceHotline(): string {
   return pick(env().VITE_SERVICE_HOTLINE, '400-600-8899');
 }
+
+/** The renewal questions web page ("续费问题解答"); nothing of the user is added to it. */
+export function renewFaqUrl(): string {
+  const fromBuild = env().VITE_RENEW_FAQ_URL;
+  if (fromBuild !== undefined && fromBuild !== '') return fromBuild;
+  if (devEnvironment() === 'produce') return 'https://www.orvex.example/renew/faq.html';
+  const outside = platform().settings.outsideOrigin;
+  return `${pick(outside, FALLBACK_ORIGIN).replace(/\/+$/, '')}/renew/faq.html`;
+}
+
+/** The box service hotline that the stopped service's pop-up names. */
+export function boxServiceHotline(): string {
+  return pick(env().VITE_BOX_SERVICE_HOTLINE, '400-800-8000');
+}

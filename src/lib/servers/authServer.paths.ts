@@ -397,3 +397,55 @@ export interface AddressModFields extends Omit<AddressAddFields, 'pcd'> {
   is_default: string;
   id: string;
 }
+
+// ---- box service renewal -------------------------------------------------------------------
+
+/** The yearly fee (`data` of "/terminal/service/price", errCode 0). */
+export interface ServicePrice {
+  /** The fee for one year, in whole fen. */
+  money?: number | string;
+  /** 1: gold coins may pay part or all of it; anything else: they may not. */
+  flag?: number | string;
+}
+
+export type RenewChannel = 'wx' | 'alipay';
+
+/** A renewal order. */
+export interface ServicePayFields {
+  channel: RenewChannel;
+  /** 1: coins pay what they can; 0: they do not. */
+  flag: 0 | 1;
+}
+
+/**
+ * `data` of "/terminal/service/pay" (errCode 0): the payment object as JSON text, holding
+ * `order_no` among what the payment plug-in needs, or "" when the coins paid all of it.
+ */
+export type ServicePayData = string;
+
+/** What the phone reports of a payment; the server does not take it as proof. */
+export interface ServiceOrderNoticeFields {
+  order_no: string;
+  /** 0 paid, 1 failed (as the plug-in said). */
+  flag: 0 | 1;
+  message: string;
+  /** The phone's local time, "yyyy-MM-dd HH:mm:ss". */
+  time: string;
+}
+
+/** A renewal order's state: 0 waiting for payment, 1 payment being verified, 2 paid. */
+export const RENEW_ORDER_STATUS = { waiting: 0, verifying: 1, paid: 2 } as const;
+
+/** One renewal record of "/terminal/service/order/list" (`data` is a plain array of them). */
+export interface RenewRecord {
+  status?: number | string;
+  describe?: string;
+  /** Begins with the four-digit year and one separator character. */
+  create_time?: string;
+  /** In the same form; may be missing or empty. */
+  pay_time?: string;
+  /** Part paid with coins, in fen. */
+  charge_gold?: number | string;
+  /** Part paid with money, in fen. */
+  charge_money?: number | string;
+}

@@ -21,7 +21,12 @@ import {
   type GzhpushModFields,
   type LoginFields,
   type RegisterFields,
+  type RenewRecord,
   type SercetKey,
+  type ServiceOrderNoticeFields,
+  type ServicePayData,
+  type ServicePayFields,
+  type ServicePrice,
   type ServiceStatus,
   type TerBindFields,
   type TerFeedbackFields,
@@ -117,6 +122,15 @@ export interface AuthServerClient {
   // The insurance owner form asks for the car through `ins.request`.
   /** The user's car by GET, for the insurance form's plate suggestion. 20 s, no indicator. */
   carInfoByGet: ClientCall<Record<string, never>, CarRecord | undefined>;
+  // box service renewal
+  /** The yearly fee through `request`. 5 s, waiting indicator. */
+  servicePrice: ClientCall<Record<string, never>, ServicePrice | undefined>;
+  /** A renewal order through `request`; `data` is the payment text or "". 5 s, waiting indicator. */
+  servicePay: ClientCall<ServicePayFields, ServicePayData | undefined>;
+  /** What the plug-in said of a payment, through `request`; the reply is ignored. 5 s, waiting indicator. */
+  serviceOrderNotice: ClientCall<ServiceOrderNoticeFields, unknown>;
+  /** The renewal records through `request` (`data` a plain array). 5 s, waiting indicator. */
+  serviceOrderList: ClientCall<Record<string, never>, RenewRecord[] | undefined>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -160,6 +174,24 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
   addressAdd: { path: 'addressAdd', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   addressMod: { path: 'addressMod', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
   carInfoByGet: { path: 'carInfo', method: 'GET', via: 'request', timeoutMs: 20000, waiting: false },
+
+  // box service renewal
+  servicePrice: { path: 'servicePrice', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  servicePay: { path: 'servicePay', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  serviceOrderNotice: {
+    path: 'serviceOrderNotice',
+    method: 'POST',
+    via: 'request',
+    timeoutMs: 5000,
+    waiting: true,
+  },
+  serviceOrderList: {
+    path: 'serviceOrderList',
+    method: 'POST',
+    via: 'request',
+    timeoutMs: 5000,
+    waiting: true,
+  },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

@@ -6,6 +6,7 @@ import { car } from './car';
 import { gzhpush } from './gzhpush';
 import { profile } from './profile';
 import { registerRoutes } from './register';
+import { renewalRoutes } from './renewal';
 import { service } from './service';
 import { smsRoutes } from './sms';
 import { unbindRoutes } from './unbind';
@@ -26,4 +27,5 @@ export const authServer: Routes = {
   ...unbindRoutes,
   ...car,
   ...addressRoutes,
+  ...renewalRoutes,
 };

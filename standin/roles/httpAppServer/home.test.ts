@@ -92,9 +92,9 @@ describe('coins and draws', () => {
     expect((await balance()).msg).toEqual({ lottery_money: 12.5, lottery_chance_left_cnt: 3 });
   });
 
-  it('the box service is normal', async () => {
+  it('the box service expires soon', async () => {
     const r = await call(s, 'authServer', '/terminal/service/check', session());
-    expect(r.body).toMatchObject({ errCode: 0, data: { service_status: 0 } });
+    expect(r.body).toMatchObject({ errCode: 0, data: { service_status: 3 } });
     expect(r.body.data.service_time).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 });

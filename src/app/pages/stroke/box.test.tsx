@@ -13,6 +13,7 @@ const PAGES = [
     binding: 'binding',
     unbind: 'boxUnbind',
     backEvents: [['home', 'refresh_home']],
+    startWaits: 1,
   },
   {
     name: 'box service page',
@@ -25,6 +26,8 @@ const PAGES = [
       ['home', 'refresh_home'],
       ['pages/myself/user', 'checkServiceStatus'],
     ],
+    // The renewal's status, fee and coins show the waiting indicator too.
+    startWaits: 4,
   },
 ] as const;
 type Page = (typeof PAGES)[number];
@@ -51,6 +54,9 @@ async function start(o: Start = {}) {
     before: (_platform, control) => {
       control.route('/ter/isbind', o.isbind ?? NO_BOX);
       control.route('/terminal/findCarLoacl', o.state ?? online(1));
+      control.route('/terminal/service/check', { errCode: 0, data: { service_status: 0 } });
+      control.route('/terminal/service/price', { errCode: 0, data: { money: 19900, flag: 1 } });
+      control.route('/redPacket/getRedPacket', { result: '200', msg: { lottery_money: 12.5 } });
     },
     ready: false,
   });
@@ -111,7 +117,7 @@ describe.each(PAGES)('$name', (page) => {
     expect(check.method).toBe('POST');
     expect(check.fields).toMatchObject({ uid: '10001', token: 'tok-1' });
     expect(check.timeoutMs).toBe(5000);
-    expect(control.waiting.shows).toBe(1);
+    expect(control.waiting.shows).toBe(page.startWaits);
     expect(shown()).toBe(page.start);
     expect(calls(control, '/terminal/findCarLoacl')).toHaveLength(0);
     expect(control.kv.getItem('pn')).toBeNull();
@@ -130,7 +136,7 @@ describe.each(PAGES)('$name', (page) => {
     expect(control.fired).toEqual([]);
     const [ask] = calls(control, '/terminal/findCarLoacl');
     expect(ask.timeoutMs).toBe(5000);
-    expect(control.waiting.shows).toBe(1);
+    expect(control.waiting.shows).toBe(page.startWaits);
     expect(list()).toEqual(['online']);
   });
 

@@ -135,9 +135,11 @@ export interface BoxScreenViewProps {
   boundExtra?: ComponentChildren;
   /** Below every view. */
   footer?: ComponentChildren;
+  /** At the right of the header. */
+  headerRight?: ComponentChildren;
 }
 
-export function BoxScreenView({ model, boundExtra, footer }: BoxScreenViewProps) {
+export function BoxScreenView({ model, boundExtra, footer, headerRight }: BoxScreenViewProps) {
   const view = model.view.value;
   return (
     <>
@@ -146,6 +148,7 @@ export function BoxScreenView({ model, boundExtra, footer }: BoxScreenViewProps)
           <span class="nav-back__chevron" />
         </button>
         <h1 class="title">我的Orvex</h1>
+        {headerRight ? <div class="right">{headerRight}</div> : null}
       </header>
       <div class="content box-content">
         <section class="box-unbound" hidden={view !== 'unbound'}>
