@@ -13,10 +13,9 @@
  * 8. the coin wallet filled to 1,000 rows (bench/wallet.bench.ts);
  * 9. the trip benchmark of bench/travel.bench.ts, when that file exists;
  * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts);
- * 11. a fuel order row of 1,000 orders and 1,000 arrivals beside one of 10 (bench/oilOrder.bench.ts).
- * 11. the violation list with 1,000 violations beside 10, and their details (bench/violations.bench.ts).
- * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts).
- * 11. the insurance model search grown to 1,000 rows, against the same rows in a bare page
+ * 11. a fuel order row of 1,000 orders and 1,000 arrivals beside one of 10 (bench/oilOrder.bench.ts);
+ * 12. the violation list with 1,000 violations beside 10, and their details (bench/violations.bench.ts);
+ * 13. the insurance model search grown to 1,000 rows, against the same rows in a bare page
  *     (bench/insModels.bench.ts).
  */
 
