@@ -10,13 +10,17 @@
  */
 import type { CallFn } from '../core/request';
 import {
+  type AddressListData,
+  type AddressListFields,
   type GoodsInfoData,
   insServicePaths,
   type OrderInfoData,
+  type PayBillFields,
   type PriceByIdFields,
   type PriceListData,
   type PriceListFields,
   type RequoteFields,
+  type UserAddressFields,
 } from './insService.paths';
 import {
   type CallOptions,
@@ -42,6 +46,18 @@ export interface InsServiceClient {
    * "" leaves it ending with "/". 20 s, waiting indicator.
    */
   orderInfo(orderId: string, options?: CallOptions): Promise<Outcome<OrderInfoData | undefined>>;
+
+  // The order pages, over `insCall`.
+  /** The first address and card, GET. 20 s, waiting indicator. */
+  addressList: ClientCall<AddressListFields, AddressListData | undefined>;
+  /** POST. 20 s, waiting indicator. */
+  addUserAddress: ClientCall<UserAddressFields, unknown>;
+  modUserAddress: ClientCall<UserAddressFields, unknown>;
+  /**
+   * A pay bill, GET (the card travels in the query, as the server takes it). Five minutes; the
+   * page shows its own waiting text.
+   */
+  createPayBill: ClientCall<PayBillFields, unknown>;
 }
 
 export const insService = defineRole('insService', insServicePaths);
@@ -54,6 +70,11 @@ export const insServiceCalls: CallTable<InsServiceClient, Paths> = {
   priceList: { path: 'priceList', method: 'POST', via: 'request', timeoutMs: 15000, waiting: true },
   priceById: { path: 'priceById', method: 'GET', via: 'request', timeoutMs: 20000, waiting: true },
   orderInfo: { path: 'orderInfo', method: 'GET', via: 'request', timeoutMs: 20000, waiting: true },
+  // The order pages.
+  addressList: { path: 'addressList', method: 'GET', via: 'request', timeoutMs: 20000, waiting: true },
+  addUserAddress: { path: 'addUserAddress', method: 'POST', via: 'request', timeoutMs: 20000, waiting: true },
+  modUserAddress: { path: 'modUserAddress', method: 'POST', via: 'request', timeoutMs: 20000, waiting: true },
+  createPayBill: { path: 'createPayBill', method: 'GET', via: 'request', timeoutMs: 300000, waiting: false },
 };
 
 /** The client over a page's `request` machinery. */
