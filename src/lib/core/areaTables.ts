@@ -41,13 +41,15 @@ export function buildAreaTables(
   for (const c of cities) {
     const code = fullCode(c.code);
     const province = fullCode(c.provinceCode ?? c.code.slice(0, 2));
-    (area1[province] ??= []).push([c.name, code]);
+    area1[province] ??= [];
+    area1[province].push([c.name, code]);
     area2[code] = [];
   }
   for (const a of counties) {
     const code = fullCode(a.code);
     const city = fullCode(a.cityCode ?? a.code.slice(0, 4));
-    (area2[city] ??= []).push([a.name, code]);
+    area2[city] ??= [];
+    area2[city].push([a.name, code]);
   }
   return { area0, area1, area2 };
 }
