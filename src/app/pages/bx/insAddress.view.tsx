@@ -43,11 +43,9 @@ export function AddressView({ model }: { model: AddressModel }) {
         value={s.receiver.value}
         onInput={a.setReceiver}
       />
-      <div class="addr-row">
-        <span class="addr-row__label" id="addr-region-label">
-          省市区
-        </span>
-        <div class="addr-regions" role="group" aria-labelledby="addr-region-label">
+      <fieldset class="addr-row addr-row--regions">
+        <legend class="addr-row__label">省市区</legend>
+        <div class="addr-regions">
           {LEVELS.map((level) => {
             const item = s[level].value;
             return (
@@ -63,7 +61,7 @@ export function AddressView({ model }: { model: AddressModel }) {
             );
           })}
         </div>
-      </div>
+      </fieldset>
       <label class="addr-row addr-row--area">
         <span class="addr-row__label">详细地址</span>
         <textarea
