@@ -28,7 +28,7 @@ export function createZhArea(tables: AreaTables, doc: Document = document) {
   const widgets = new Map<string, SearchSelect>();
 
   const control = (id: string) => doc.getElementById(id) as HTMLSelectElement | null;
-  const valueOf = (id: string) => widgets.get(id)?.value ?? control(id)?.value ?? '';
+  const valueIn = (id: string) => widgets.get(id)?.value ?? control(id)?.value ?? '';
 
   function fill(id: string, entries: readonly AreaPair[], selected: string, noPrompt: boolean): void {
     const el = control(id);
@@ -44,24 +44,24 @@ export function createZhArea(tables: AreaTables, doc: Document = document) {
 
     /** The province's cities, pre-selecting `code`; the county back to its empty entry. */
     changeselregioncode1(ids: RegionIds, code = '', noPrompt = false): void {
-      const province = valueOf(ids[0]);
+      const province = valueIn(ids[0]);
       fill(ids[1], province ? (area1[province] ?? []) : [], code, noPrompt);
       fill(ids[2], [], '', noPrompt);
     },
 
     /** The city's counties, pre-selecting `code`; without a province, city and county emptied. */
     changeselregioncode2(ids: RegionIds, code = '', noPrompt = false): void {
-      if (!valueOf(ids[0])) {
+      if (!valueIn(ids[0])) {
         fill(ids[1], [], '', noPrompt);
         fill(ids[2], [], '', noPrompt);
         return;
       }
-      const city = valueOf(ids[1]);
+      const city = valueIn(ids[1]);
       fill(ids[2], city ? (area2[city] ?? []) : [], code, noPrompt);
     },
 
     getSelectRegionCode(ids: RegionIds): string {
-      return valueOf(ids[2]) || valueOf(ids[1]) || valueOf(ids[0]);
+      return valueIn(ids[2]) || valueIn(ids[1]) || valueIn(ids[0]);
     },
 
     setRegionSelect(ids: RegionIds, code: string): void {
