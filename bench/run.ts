@@ -12,7 +12,9 @@
  * 7. a page appended to the news list at 1,000 rows, against its first page;
  * 8. the coin wallet filled to 1,000 rows (bench/wallet.bench.ts);
  * 9. the trip benchmark of bench/travel.bench.ts, when that file exists;
- * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts).
+ * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts);
+ * 11. the region selects on the national tables (bench/regions.bench.ts): the searchable county
+ *     select of the largest city and the names of every county, each against a plain select.
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -34,6 +36,7 @@ import {
 import { STATUS_PAGE, statusOpening } from './insurance.bench';
 import { benchNews } from './news.bench';
 import { benchProvince } from './province.bench';
+import { benchRegions } from './regions.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
 import { benchVouchers, vouchersOverTarget } from './vouchers.bench';
@@ -63,6 +66,7 @@ const PROVINCE_TARGET = 2.5;
 const KEYSTROKE_TARGET = 0.5;
 const ME_TAB: Rounds = { warmup: 1, runs: 7 };
 const NEWS: Rounds = { warmup: 2, runs: 9 };
+const REGIONS: Rounds = { warmup: 3, runs: 15 };
 
 interface Row {
   figure: string;
@@ -255,6 +259,26 @@ async function main() {
         news.appendAt1000,
         'its first page',
         news.firstPage,
+      ),
+    );
+
+    // Measured inside its fixture page (which the harness's routing serves): no request is timed.
+    await ph.restart({ start: '', splash: false });
+    const regions = await benchRegions(ph, REGIONS);
+    rows.push(
+      ratioRow(
+        `county select of the largest city (${regions.entries} entries)`,
+        regions.widget,
+        'plain select',
+        regions.plain,
+      ),
+    );
+    rows.push(
+      ratioRow(
+        `getNameByCode of every county (${regions.counties})`,
+        regions.names,
+        'plain select of them',
+        regions.namesPlain,
       ),
     );
 

@@ -7,6 +7,7 @@
 import TomSelect from 'tom-select/base';
 import clearButton from 'tom-select/plugins/clear_button/plugin.js';
 import 'tom-select/dist/css/tom-select.css';
+import './searchSelect.css';
 
 TomSelect.define('clear_button', clearButton);
 
@@ -94,13 +95,17 @@ export class SearchSelect {
     this.listener = listener;
   }
 
-  /** New entries (and no value), the same listener. */
+  /** New entries (and no value), the same listener; the widget itself stays. */
   rebuild(arrdata: readonly SearchEntry[]): void {
-    this.ts.destroy();
     this.options = { ...this.options, arrdata };
-    fillEntries(this.select, arrdata, this.options.placeholder_text ?? '请选择');
-    this.values = Array.from(this.select.options, (o) => o.value);
-    this.ts = this.make();
+    const prompt = this.options.placeholder_text ?? '请选择';
+    this.values = ['', ...arrdata.map(([, value]) => value)];
+    this.quiet = true;
+    this.ts.clear(true);
+    this.ts.clearOptions();
+    this.ts.addOptions([{ value: '', text: prompt }, ...arrdata.map(([text, value]) => ({ value, text }))]);
+    this.ts.setValue('', true);
+    this.quiet = false;
     this.last = this.value;
   }
 
