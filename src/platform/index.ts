@@ -7,6 +7,7 @@ import type { Downloads } from './downloads';
 import type { Feedback } from './feedback';
 import type { Files } from './files';
 import type { Geolocation } from './geolocation';
+import type { HostBridge } from './hostBridge';
 import type { Http } from './http';
 import type { DebugLog } from './log';
 import type { NetworkInfo } from './network';
@@ -29,6 +30,7 @@ export type * from './downloads';
 export type * from './feedback';
 export type * from './files';
 export type * from './geolocation';
+export type * from './hostBridge';
 export type * from './http';
 export type * from './log';
 export type * from './map';
@@ -74,6 +76,8 @@ export interface Platform {
   push: Push;
   sound: SoundAndVibration;
   share: Share;
+  /** The web-view host's bridge object, for insurer pages that run in such a host. */
+  hostBridge: HostBridge;
   /** Settings the build or the shell hands to pages (addresses, keys). */
   settings: Readonly<Record<string, string>>;
 }

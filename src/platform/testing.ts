@@ -13,6 +13,7 @@ import { createFakeDownloads } from './testing/downloads';
 import { createFakeFeedback } from './testing/feedback';
 import { createFakeFiles, fakeFileOf } from './testing/files';
 import { createFakeGeolocation } from './testing/geolocation';
+import { createFakeHostBridge } from './testing/hostBridge';
 import { createFakeHttp } from './testing/http';
 import { createFakeLog } from './testing/log';
 import { createFakeNetwork } from './testing/network';
@@ -93,6 +94,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   const push = createFakePush();
   const sound = createFakeSound();
   const share = createFakeShare();
+  const hostBridge = createFakeHostBridge();
 
   const control = {
     kv,
@@ -123,6 +125,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     push: push.control,
     sound: sound.control,
     share: share.control,
+    hostBridge: hostBridge.control,
   };
 
   const platform: Platform = {
@@ -151,6 +154,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     push: push.push,
     sound: sound.sound,
     share: share.share,
+    hostBridge: hostBridge.hostBridge,
     settings,
   };
 
