@@ -140,3 +140,8 @@ export function payReturnUrl(): string {
 export function serviceHotline(): string {
   return pick(env().VITE_SERVICE_HOTLINE, '400-600-8899');
 }
+
+/** The client address insurer pages report to the insurance server: a fixed private-network address. */
+export function insClientIp(): string {
+  return pick(env().VITE_INS_CLIENT_IP, '192.168.1.100');
+}
