@@ -16,7 +16,9 @@
  * 11. a fuel order row of 1,000 orders and 1,000 arrivals beside one of 10 (bench/oilOrder.bench.ts);
  * 12. the violation list with 1,000 violations beside 10, and their details (bench/violations.bench.ts);
  * 13. the insurance model search grown to 1,000 rows, against the same rows in a bare page
- *     (bench/insModels.bench.ts).
+ *     (bench/insModels.bench.ts);
+ * 14. the region selects on the national tables (bench/regions.bench.ts): the searchable county
+ *     select of the largest city and the names of every county, each against a plain select.
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -40,6 +42,7 @@ import { STATUS_PAGE, statusOpening } from './insurance.bench';
 import { benchNews } from './news.bench';
 import { benchOilOrder, oilOrderOver } from './oilOrder.bench';
 import { benchProvince } from './province.bench';
+import { benchRegions } from './regions.bench';
 import { startSite } from './site';
 import { round, type Summary, summarize } from './stats';
 import { benchViolations, violationMisses } from './violations.bench';
@@ -70,6 +73,7 @@ const PROVINCE_TARGET = 2.5;
 const KEYSTROKE_TARGET = 0.5;
 const ME_TAB: Rounds = { warmup: 1, runs: 7 };
 const NEWS: Rounds = { warmup: 2, runs: 9 };
+const REGIONS: Rounds = { warmup: 3, runs: 15 };
 
 interface Row {
   figure: string;
@@ -262,6 +266,26 @@ async function main() {
         news.appendAt1000,
         'its first page',
         news.firstPage,
+      ),
+    );
+
+    // Measured inside its fixture page (which the harness's routing serves): no request is timed.
+    await ph.restart({ start: '', splash: false });
+    const regions = await benchRegions(ph, REGIONS);
+    rows.push(
+      ratioRow(
+        `county select of the largest city (${regions.entries} entries)`,
+        regions.widget,
+        'plain select',
+        regions.plain,
+      ),
+    );
+    rows.push(
+      ratioRow(
+        `getNameByCode of every county (${regions.counties})`,
+        regions.names,
+        'plain select of them',
+        regions.namesPlain,
       ),
     );
 

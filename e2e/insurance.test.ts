@@ -88,7 +88,6 @@ describe('insurance pages', () => {
     await ph.screenshot('insurance-quote');
 
     await quote.click('button:text-is("下一步")');
-    // The order panel is not built yet: its window shows the phone's missing-page message.
     await waitUntil('the order panel opened', () => isOpen(ph, ORDER_PANEL));
     const stored = JSON.parse((await ph.phone((p) => p.storage())).premiumDate);
     assert.deepEqual(stored, {

@@ -8,6 +8,7 @@ import { type Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { makePackages, makeSigningKey } from './demo/packages';
 import { DemoState } from './demo/state';
+import { insurerPages } from './insurerPage';
 import { outsideApp } from './outside';
 import { ROLE_NAMES, ROLES } from './roles';
 import { type Call, findRoute, jsonpText, type RoleContext, TOKEN_INVALID } from './roles/route';
@@ -193,7 +194,12 @@ export async function createStandin(opts: StandinOptions): Promise<Standin> {
     });
   });
 
-  return { main, outside: outsideApp(packages), state, packagePublicKey: key.publicJwk };
+  return {
+    main,
+    outside: outsideApp(packages, [insurerPages(state)]),
+    state,
+    packagePublicKey: key.publicJwk,
+  };
 }
 
 /** Built scripts carry a content hash in their names, so they never change; pages always revalidate. */

@@ -64,7 +64,11 @@ function bodyOf(pkg: Package): BodyInit {
   });
 }
 
-export function outsideApp(packages: ReadonlyMap<string, Package>): Hono {
+/** `more` adds pages of the outside origin that need the demo state (the insurer's payment page). */
+export function outsideApp(
+  packages: ReadonlyMap<string, Package>,
+  more: readonly ((app: Hono) => void)[] = [],
+): Hono {
   const splash = new Uint8Array(splashPng());
   const picture = new Uint8Array(
     makePng(320, 180, (x, y) => ((x >> 4) % 2 === (y >> 4) % 2 ? [0xfb, 0x9a, 0x02] : [0xff, 0xd2, 0x80])),
@@ -167,6 +171,7 @@ export function outsideApp(packages: ReadonlyMap<string, Package>): Hono {
     if (!pkg.chunked) headers.set('Content-Length', String(pkg.bytes.length));
     return new Response(bodyOf(pkg), { headers });
   });
+  for (const add of more) add(app);
   app.notFound((c) => c.text('not found', 404));
   return app;
 }

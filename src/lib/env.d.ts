@@ -42,6 +42,8 @@ interface ImportMetaEnv {
   readonly VITE_PAY_RETURN_URL?: string;
   /** The fuel service's hotline, as shown. */
   readonly VITE_SERVICE_HOTLINE?: string;
+  /** The client address insurer pages report (a private-network address). */
+  readonly VITE_INS_CLIENT_IP?: string;
   /** Longest launch-advert count-down in whole seconds (default 10). */
   readonly VITE_ADVERT_MAX_SECONDS?: string;
   /** The renewal questions web page (default: the stand-in's outside page, or the maker's). */

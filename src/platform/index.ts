@@ -7,6 +7,7 @@ import type { Downloads } from './downloads';
 import type { Feedback } from './feedback';
 import type { Files } from './files';
 import type { Geolocation } from './geolocation';
+import type { HostBridge } from './hostBridge';
 import type { Http } from './http';
 import type { SoftKeyboard } from './keyboard';
 import type { DebugLog } from './log';
@@ -30,6 +31,7 @@ export type * from './downloads';
 export type * from './feedback';
 export type * from './files';
 export type * from './geolocation';
+export type * from './hostBridge';
 export type * from './http';
 export type * from './keyboard';
 export type * from './log';
@@ -78,6 +80,8 @@ export interface Platform {
   share: Share;
   /** How the soft keyboard meets this window. */
   keyboard: SoftKeyboard;
+  /** The web-view host's bridge object, for insurer pages that run in such a host. */
+  hostBridge: HostBridge;
   /** Settings the build or the shell hands to pages (addresses, keys). */
   settings: Readonly<Record<string, string>>;
 }

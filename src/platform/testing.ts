@@ -13,6 +13,7 @@ import { createFakeDownloads } from './testing/downloads';
 import { createFakeFeedback } from './testing/feedback';
 import { createFakeFiles, fakeFileOf } from './testing/files';
 import { createFakeGeolocation } from './testing/geolocation';
+import { createFakeHostBridge } from './testing/hostBridge';
 import { createFakeHttp } from './testing/http';
 import { createFakeKeyboard } from './testing/keyboard';
 import { createFakeLog } from './testing/log';
@@ -95,6 +96,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   const sound = createFakeSound();
   const share = createFakeShare();
   const keyboard = createFakeKeyboard();
+  const hostBridge = createFakeHostBridge();
 
   const control = {
     kv,
@@ -126,6 +128,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     sound: sound.control,
     share: share.control,
     keyboard: keyboard.control,
+    hostBridge: hostBridge.control,
   };
 
   const platform: Platform = {
@@ -155,6 +158,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     sound: sound.sound,
     share: share.share,
     keyboard: keyboard.keyboard,
+    hostBridge: hostBridge.hostBridge,
     settings,
   };
 

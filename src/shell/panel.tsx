@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ConnectionType } from '../platform/index';
+import { HostBridgeForm } from './panel-host';
 import { PushForm } from './panel-push';
 import type { Phone } from './phone';
 
@@ -430,6 +431,11 @@ function Panel({ phone }: { phone: Phone }) {
       <section>
         <h2>WeChat</h2>
         <WeChatForm phone={phone} />
+      </section>
+
+      <section>
+        <h2>Web-view host</h2>
+        <HostBridgeForm phone={phone} />
       </section>
 
       <section>

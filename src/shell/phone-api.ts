@@ -2,6 +2,7 @@
 import type {
   ConnectionType,
   Extras,
+  HostCallResult,
   OpenOptions,
   Position,
   SoftInputMode,
@@ -101,6 +102,15 @@ export interface PhoneApi {
   userAgent(): string;
   /** The text on the phone's clipboard ('' when nothing was copied). */
   clipboard(): string;
+  /** The phone as a web-view host: it calls the handlers pages registered on its bridge object. */
+  hostBridge: {
+    call(windowId: string, name: string, data: unknown): HostCallResult;
+    /** Brings the object to a window that started without it, with the ready event. */
+    connect(windowId: string): boolean;
+    /** Windows opened from now on start without the object (true) or with it (false, the start). */
+    late(on: boolean): void;
+    handlers(windowId: string): string[];
+  };
   /**
    * Puts a file (Base64 bytes) into the app's private documents folder, as the camera or the
    * gallery hands a picture over; gives its path. `name` must be a plain file name.

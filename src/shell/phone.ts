@@ -12,6 +12,7 @@ import { DOCUMENTS_ROOT, ShellDownloads, VirtualFiles } from './facilities/downl
 import { ShellFeedback } from './facilities/feedback';
 import { shellFiles } from './facilities/files';
 import { ShellGeolocation } from './facilities/geolocation';
+import { ShellHostBridge } from './facilities/hostBridge';
 import { connectedFetch, createHttp } from './facilities/http';
 import { ShellKeyboard } from './facilities/keyboard';
 import { ShellDebugLog } from './facilities/log';
@@ -74,6 +75,7 @@ export class Phone {
   readonly geolocation: ShellGeolocation;
   readonly wechat: WeChatStandIn;
   readonly clipboard: ShellClipboard;
+  readonly hostBridge: ShellHostBridge;
   /** The app's pictures among `files`, and the cloud storage they are uploaded to. */
   readonly pictures: Files;
   readonly cloud: CloudStorage;
@@ -131,6 +133,7 @@ export class Phone {
     this.geolocation = new ShellGeolocation(config.os, changed);
     this.log = new ShellDebugLog(changed);
     this.clipboard = new ShellClipboard(changed, navigator.clipboard ?? null);
+    this.hostBridge = new ShellHostBridge(changed);
     this.pictures = shellFiles(this.files);
     this.cloud = shellCloudStorage(radio, () => this.settings.storageUrl);
     this.sound = new ShellSound(config.appOrigin, changed, browserSoundHost());
@@ -262,6 +265,7 @@ export class Phone {
       cloudStorage: this.cloud,
       share: this.share.facility(rec.id),
       keyboard: this.keyboard.forWindow(rec.seq),
+      hostBridge: this.hostBridge.forWindow(rec.id, (fn) => this.wm.call(rec, life, fn)),
       settings: this.settings,
     };
   }
@@ -309,6 +313,12 @@ export class Phone {
       device: () => this.device.info(),
       userAgent: () => this.ua,
       clipboard: () => this.clipboard.current(),
+      hostBridge: {
+        call: (windowId, name, data) => this.hostBridge.call(windowId, name, data),
+        connect: (windowId) => this.hostBridge.connect(windowId),
+        late: (on) => this.hostBridge.late(on),
+        handlers: (windowId) => this.hostBridge.handlers(windowId),
+      },
       putDocument: (name, base64, type = 'image/jpeg') => {
         const n = String(name);
         if (n === '' || n.includes('..') || /[/\\]/.test(n)) throw new Error(`not a plain file name: ${n}`);

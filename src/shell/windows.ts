@@ -57,6 +57,8 @@ export class WinRec {
   /** On screen with its opening animation over. */
   shown = false;
   readonly shownListeners: (() => void)[] = [];
+  /** Page events that came while its page was still loading: delivered once it is ready. */
+  readonly heldEvents: ((life: WindowLife | null) => void)[] = [];
 
   constructor(
     readonly seq: number,
@@ -354,6 +356,28 @@ export class WindowManager {
     for (const l of life.readyListeners.splice(0)) this.call(rec, life, l);
     // After the page that got ready has been drawn.
     requestAnimationFrame(() => setTimeout(() => this.startPendingLoads(), 0));
+    // After the ready listeners, on a turn of its own, as an event sent then would arrive.
+    const held = rec.heldEvents.splice(0);
+    if (held.length) setTimeout(() => this.releaseHeld(rec, held), 0);
+  }
+
+  /**
+   * Runs `deliver` with the window's page instance once it is ready: at once when it is, later
+   * while its page is loading (or loading again). A window closed meanwhile gets null.
+   */
+  whenReady(rec: WinRec, deliver: (life: WindowLife | null) => void) {
+    const life = rec.life;
+    if (rec.closed || rec.missing || rec.kind === 'remote') deliver(null);
+    else if (life?.isReady) deliver(life);
+    else rec.heldEvents.push(deliver);
+  }
+
+  private releaseHeld(rec: WinRec, held: ((life: WindowLife | null) => void)[]) {
+    const life = rec.life;
+    for (const deliver of held) {
+      if (!rec.closed && life?.isReady) deliver(life);
+      else this.whenReady(rec, deliver);
+    }
   }
 
   /** Runs a page's listener if that page instance is still the window's. */
@@ -454,8 +478,8 @@ export class WindowManager {
   }
 
   /**
-   * The page starts again in the same iframe: the old instance's listeners go at once (events and
-   * notices for it are dropped until the new one attaches), and readiness is reported anew.
+   * The page starts again in the same iframe: the old instance's listeners go at once (notices
+   * for it are dropped, page events held until the new one is ready), and readiness is reported anew.
    */
   reload(rec: WinRec) {
     const frame = rec.frame;
@@ -487,6 +511,7 @@ export class WindowManager {
     rec.shown = false;
     rec.shownListeners.length = 0;
     rec.life = null;
+    for (const deliver of rec.heldEvents.splice(0)) deliver(null);
     rec.el.dataset.closed = 'true';
     rec.frame?.setAttribute('data-closed', 'true');
     rec.el.style.pointerEvents = 'none';

@@ -14,6 +14,7 @@ import { CoinPurse } from './home';
 import { IllegalCars } from './illegal';
 import { InsApplyStore } from './insApply';
 import { InsuranceStore } from './insurance';
+import { InsuranceOrderStore } from './insuranceOrder';
 import { MessageBox } from './messages';
 import { OilState } from './oil';
 import { OilOrderBook } from './oilOrders';
@@ -39,6 +40,8 @@ export class DemoState {
   boxes!: BoxStore;
   /** The car insurance application, its prices and orders. */
   insurance!: InsuranceStore;
+  /** The insurance delivery addresses, the last pay bill's cards and the pay bills. */
+  insOrder!: InsuranceOrderStore;
   /** The cloud storage's signatures and pictures. */
   storage!: PictureStore;
   /** The account's one car; its plate is the account's `license`. */
@@ -81,6 +84,7 @@ export class DemoState {
     this.purse = new CoinPurse();
     this.boxes = new BoxStore();
     this.insurance = new InsuranceStore(this.now(), zone, this.account.license, this.account.uid);
+    this.insOrder = new InsuranceOrderStore(this.account.uid);
     this.storage = new PictureStore();
     this.cars = new CarStore();
     this.oil = new OilState(this.account.uid);

@@ -106,3 +106,70 @@ export function readOrderId(kv: TextStore): string | null {
 export function writeOrderId(kv: TextStore, orderId: string): void {
   storedKeys(kv).set(INS_KEYS.orderId, orderId);
 }
+
+// ---- the order, its payment and its delivery address ---------------------------------------
+
+/** The order and address pages' windows, as their openers write them. */
+export const INS_ORDER_WINDOWS = {
+  /** The order page, the child of the order panel. */
+  order: 'insOrder',
+  /** The payment page, over the order page. */
+  pay: 'insPay',
+  /** The quote detail as the order page opens it. */
+  detail: 'insDetail',
+  /** The delivery-address panel and its editor. */
+  addressPanel: 'insAddressPannel',
+  address: 'insAddress',
+} as const;
+
+export const INS_ORDER_EVENTS = {
+  /** Address editor → the order page (the panel's opener): read the address list again. */
+  refreshAddress: 'refreshAddress',
+  /** Address panel → its editor: the user leaves with changes, ask first. */
+  popAlert: 'popAlert',
+} as const;
+
+/** `url` of the payment page: the insurer's payment address from the pay bill. */
+export interface PayExtras {
+  url: string;
+}
+
+export function readPayUrl(extras: Readonly<Record<string, unknown>>): string {
+  return typeof extras.url === 'string' ? extras.url : '';
+}
+
+/** One delivery address as the insurance server lists it; `recInfo` holds it whole. */
+export interface InsDeliveryAddress {
+  addressId: string | number;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  area: string;
+  addressInfo: string;
+  /** The city's region code (a save sends the county item's parent). */
+  code: string;
+  postcodes: string;
+}
+
+export const INS_ORDER_KEYS = {
+  recInfo: 'recInfo',
+  bankcardId: 'bankcardId',
+  isChange: 'isChange',
+  personInfo: 'personInfo',
+  iosChargePay: 'iosChargePay',
+} as const satisfies Record<string, StoredKey>;
+
+/** The stored address, or null when none is stored or it does not read as a record. */
+export function readRecInfo(kv: TextStore): Partial<InsDeliveryAddress> | null {
+  const text = storedKeys(kv).get(INS_ORDER_KEYS.recInfo);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Partial<InsDeliveryAddress>)
+      : null;
+  } catch {
+    return null;
+  }
+}

@@ -72,6 +72,15 @@ export interface StoredValues {
   premiumDate: string;
   /** The application's order, read by the policy detail. */
   orderId: string;
+  // The insurance order and its delivery address.
+  /** JSON text of the delivery address the order page shows. */
+  recInfo: string;
+  /** The bank card of the last address list, until the next pay bill answers. */
+  bankcardId: string;
+  /** The delivery-address editor holds changes not saved. */
+  isChange: Flag;
+  /** JSON text {order_id} of the order an insurer page's payment concerns (the host writes it). */
+  iosChargePay: string;
 
   // Delivery addresses.
   /** The address list is in edit mode. */

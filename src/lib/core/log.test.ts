@@ -28,6 +28,14 @@ describe('debug log', () => {
       { errCode: 0, code: MASK, data: { key: MASK, type: 1 }, sign: MASK },
     ],
     ['such pairs inside a text', { t: 'code=123456&errCode=0&key=k1' }, { t: 'code=***&errCode=0&key=***' }],
+    [
+      'bank card numbers, as fields and as pairs',
+      {
+        bankcard_info: [{ bankNum: '6225880112345678', bankName: '招商银行' }],
+        q: 'bank_num=6225880112345678',
+      },
+      { bankcard_info: [{ bankNum: MASK, bankName: '招商银行' }], q: 'bank_num=***' },
+    ],
   ])('masks %s', (_name, value, expected) => {
     expect(redact(value)).toEqual(expected);
   });

@@ -1,7 +1,8 @@
 /**
- * The debug log. Every line is stamped with `mklog()`. Tokens, passwords, SMS codes and signing
- * keys never reach it: addresses are logged without their query, fields named like a token or a
- * password, or named `code`, `key`, `sign` or `secret`, are masked at any depth (also inside JSON
+ * The debug log. Every line is stamped with `mklog()`. Tokens, passwords, SMS codes, signing
+ * keys and bank card numbers never reach it: addresses are logged without their query, fields
+ * named like a token or a password, or named `code`, `key`, `sign`, `secret` or `bankNum`
+ * (`bank_num`), are masked at any depth (also inside JSON
  * texts), such pairs inside texts are masked, and the stored token itself is masked wherever it
  * shows up. Of the records sent only the login's is logged, so the SMS request's signature `sn`
  * never is; a box's `sn` in a reply is no secret and stays readable.
@@ -16,10 +17,10 @@ export function mklog(): number {
 }
 
 const SECRET_KEY = /token|password|passwd/i;
-/** Whole names only: `errCode` is no secret, `code` is. */
-const SECRET_NAMES = new Set(['code', 'key', 'sign', 'secret']);
+/** Whole names only: `errCode` is no secret, `code` is. Bank card numbers are kept out too. */
+const SECRET_NAMES = new Set(['code', 'key', 'sign', 'secret', 'banknum', 'bank_num']);
 const SECRET_PAIR =
-  /((?:[a-z_]*token|password|passwd|(?<![a-z_])(?:code|key|sign|secret))["']?\s*[=:]\s*["']?)([^&\s"',;}]*)/gi;
+  /((?:[a-z_]*token|password|passwd|(?<![a-z_])(?:code|key|sign|secret|bank_?num))["']?\s*[=:]\s*["']?)([^&\s"',;}]*)/gi;
 
 const isSecretName = (k: string) => SECRET_KEY.test(k) || SECRET_NAMES.has(k.toLowerCase());
 

@@ -154,3 +154,8 @@ export function renewFaqUrl(): string {
 export function boxServiceHotline(): string {
   return pick(env().VITE_BOX_SERVICE_HOTLINE, '400-800-8000');
 }
+
+/** The client address insurer pages report to the insurance server: a fixed private-network address. */
+export function insClientIp(): string {
+  return pick(env().VITE_INS_CLIENT_IP, '192.168.1.100');
+}

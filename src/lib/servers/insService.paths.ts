@@ -28,6 +28,15 @@ export const insServicePaths = {
   checkUserHaveInfo: 'insurance/checkUserHaveInfo',
   /** The owner and vehicle form. */
   addOwnerInfo: 'insurance/addOwnerInfo',
+  // The order, its payment and its delivery address.
+  /** The user's first delivery address and bank card. */
+  addressList: 'address/addressList',
+  addUserAddress: 'address/addUserAddress',
+  modUserAddress: 'address/modUserAddress',
+  /** A pay bill: `data` is the insurer's payment address. */
+  createPayBill: 'insurance/createPayBill',
+  /** An insurer page's word that the host says it paid; no proof of payment. */
+  chargeNotice: 'insurance/charge/notice',
 } as const;
 
 export type InsServicePathName = keyof typeof insServicePaths;
@@ -257,3 +266,73 @@ export const OWNER_INFO_FIELDS = [
 ] as const;
 
 export type OwnerInfoFields = Record<(typeof OWNER_INFO_FIELDS)[number], string>;
+// ---- the order, its payment and its delivery address --------------------------------------
+
+export interface AddressListFields {
+  page_size: 1;
+  page_num: 0;
+}
+
+/** One delivery address in the list. */
+export interface InsAddressRecord {
+  addressId: Text;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  area: string;
+  addressInfo: string;
+  code: string;
+  postcodes: string;
+}
+
+/** One bank card in the list: the card of the last pay bill. */
+export interface InsBankCard {
+  bankName: string;
+  name: string;
+  bankNum: string;
+  bankcardId: Text;
+}
+
+export interface AddressListData {
+  address_info?: InsAddressRecord[];
+  bankcard_info?: InsBankCard[];
+}
+
+/** A save of the address editor, in this order; `address_id` in edit mode only. */
+export interface UserAddressFields {
+  /** The city's code (the county item's parent). */
+  code: string;
+  province: string;
+  city: string;
+  /** "" without a county. */
+  area: string;
+  address_info: string;
+  name: string;
+  postcodes: string;
+  phone: string;
+  address_id?: Text;
+}
+
+/** The pay bill's eleven fields, in this order. The server takes the card in the query. */
+export interface PayBillFields {
+  info_id: Text;
+  price_sub_id: Text;
+  discount_id: Text;
+  address_id: Text;
+  is_buy_cov_500: Text;
+  biz_begin_date: string;
+  force_begin_date: string;
+  bank_name: string;
+  name: string;
+  bank_num: string;
+  bankcard_id: Text;
+}
+
+/** The pay bill's refusal that leaves the user on the order page (a card the insurer refuses). */
+export const PAY_BILL_RETRY = 198;
+
+export interface ChargeNoticeFields {
+  order_id: string;
+  pay_result: 'success';
+}

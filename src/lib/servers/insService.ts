@@ -10,16 +10,20 @@
  */
 import type { CallFn } from '../core/request';
 import {
+  type AddressListData,
+  type AddressListFields,
   type CheckUserHaveInfoFields,
   type GoodsInfoData,
   type InsActivity,
   insServicePaths,
   type OrderInfoData,
   type OwnerInfoFields,
+  type PayBillFields,
   type PriceByIdFields,
   type PriceListData,
   type PriceListFields,
   type RequoteFields,
+  type UserAddressFields,
 } from './insService.paths';
 import {
   type CallOptions,
@@ -53,6 +57,17 @@ export interface InsServiceClient {
   checkUserHaveInfo: ClientCall<CheckUserHaveInfoFields, unknown>;
   /** The owner form, POST. 20 s, waiting indicator. */
   addOwnerInfo: ClientCall<OwnerInfoFields, unknown>;
+  // The order pages, over `insCall`.
+  /** The first address and card, GET. 20 s, waiting indicator. */
+  addressList: ClientCall<AddressListFields, AddressListData | undefined>;
+  /** POST. 20 s, waiting indicator. */
+  addUserAddress: ClientCall<UserAddressFields, unknown>;
+  modUserAddress: ClientCall<UserAddressFields, unknown>;
+  /**
+   * A pay bill, GET (the card travels in the query, as the server takes it). Five minutes; the
+   * page shows its own waiting text.
+   */
+  createPayBill: ClientCall<PayBillFields, unknown>;
 }
 
 export const insService = defineRole('insService', insServicePaths);
@@ -74,6 +89,11 @@ export const insServiceCalls: CallTable<InsServiceClient, Paths> = {
     waiting: true,
   },
   addOwnerInfo: { path: 'addOwnerInfo', method: 'POST', via: 'request', timeoutMs: 20000, waiting: true },
+  // The order pages.
+  addressList: { path: 'addressList', method: 'GET', via: 'request', timeoutMs: 20000, waiting: true },
+  addUserAddress: { path: 'addUserAddress', method: 'POST', via: 'request', timeoutMs: 20000, waiting: true },
+  modUserAddress: { path: 'modUserAddress', method: 'POST', via: 'request', timeoutMs: 20000, waiting: true },
+  createPayBill: { path: 'createPayBill', method: 'GET', via: 'request', timeoutMs: 300000, waiting: false },
 };
 
 /** The client over a page's `request` machinery. */

@@ -34,6 +34,8 @@ export function createFakeHttp(opts: FakeHttpOptions = {}) {
     multipart: [] as MultipartRequest[],
     jsonpCalls: [] as { url: string; fields: unknown }[],
     httpHandlers: [] as HttpHandler[],
+    /** JSONP answers by the end of the path: the value, or a function of the fields (a promise: later). */
+    jsonpRoutes: [] as { suffix: string; answer: unknown }[],
 
     /** Answer requests whose URL ends with `pathSuffix` (query ignored) with a JSON reply or an outcome. */
     route(pathSuffix: string, answer: unknown | ((req: FormRequest) => unknown)) {
@@ -47,6 +49,10 @@ export function createFakeHttp(opts: FakeHttpOptions = {}) {
     },
     onHttp(handler: HttpHandler) {
       control.httpHandlers.push(handler);
+    },
+    /** Answer JSONP look-ups whose address ends with `pathSuffix`; the newest route wins. */
+    routeJsonp(pathSuffix: string, answer: unknown) {
+      control.jsonpRoutes.unshift({ suffix: pathSuffix, answer });
     },
   };
 
@@ -71,7 +77,11 @@ export function createFakeHttp(opts: FakeHttpOptions = {}) {
       const refused = refusal(url);
       if (refused?.kind === 'network-error') throw new Error(refused.message);
       control.jsonpCalls.push({ url, fields });
-      throw new Error('no jsonp route');
+      const path = url.split('?')[0];
+      const found = control.jsonpRoutes.find((r) => path.endsWith(r.suffix));
+      if (!found) throw new Error('no jsonp route');
+      const a = found.answer;
+      return typeof a === 'function' ? await (a as (f: unknown) => unknown)(fields) : a;
     },
   };
   return { http, control };

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeWindows } from '../../platform/testing/windows';
 import type { Windows } from '../../platform/windows';
+import { WindowLife } from '../windows';
 import { testWindow } from './test-window';
 import { PageEvents, windowsFor } from './windows';
 
@@ -121,5 +122,52 @@ describe.each(IMPLEMENTATIONS)('windows: %s', (_, make) => {
     const windows = make();
     expect(windows.appendRemote('advert', url)).toBeNull();
     expect(windows.children()).toEqual([]);
+  });
+});
+
+describe('page events on the phone', () => {
+  /** A second window whose document has attached but not yet reported ready. */
+  function loading(wm: ReturnType<typeof testWindow>['wm'], id: string) {
+    const rec = wm.open({ target: id, opener: null, animation: 'none' });
+    rec.missing = false;
+    const life = new WindowLife(window);
+    rec.life = life;
+    return { rec, life };
+  }
+
+  it('holds an event for a window still loading until its page is ready, then delivers it once', async () => {
+    const { wm } = testWindow(HERE);
+    const events = new PageEvents(wm);
+    const { rec, life } = loading(wm, '/ins_sun_state');
+    const heard: unknown[] = [];
+    life.events.set('refresh', new Set([(d: unknown) => heard.push(d)]));
+    events.fire(HERE, rec, null, 'refresh', { n: 1 });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(heard).toEqual([]);
+    expect(events.all()[0].delivered).toBeNull();
+    const order: string[] = [];
+    life.readyListeners.push(() => order.push(`ready, heard ${heard.length}`));
+    wm.fireReady(rec, life);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['ready, heard 0']);
+    expect(heard).toEqual([{ n: 1 }]);
+    expect(events.all()[0].delivered).toBe(true);
+    wm.fireReady(rec, life);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(heard).toHaveLength(1);
+  });
+
+  it('drops a held event when the window closes before its page is ready', async () => {
+    const { wm } = testWindow(HERE);
+    const events = new PageEvents(wm);
+    const { rec, life } = loading(wm, '/ins_sun_state');
+    const heard: unknown[] = [];
+    life.events.set('refresh', new Set([(d: unknown) => heard.push(d)]));
+    events.fire(HERE, rec, null, 'refresh', {});
+    await vi.advanceTimersByTimeAsync(0);
+    rec.ref.close('none');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(heard).toEqual([]);
+    expect(events.all()[0].delivered).toBe(false);
   });
 });

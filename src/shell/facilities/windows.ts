@@ -15,7 +15,10 @@ export function openFields(o: OpenOptions | undefined): OpenOptions {
   return { ...named, animation, durationMs, extras, style, waitingUntilLoaded, show };
 }
 
-/** Page events: each is kept for `phone.events()` and delivered on a later turn, as a copy. */
+/**
+ * Page events: each is kept for `phone.events()` and delivered on a later turn, as a copy; to a
+ * window whose page is still loading, once that page is ready.
+ */
 export class PageEvents {
   private readonly sent: PhoneEvent[] = [];
 
@@ -35,13 +38,20 @@ export class PageEvents {
     this.sent.push(ev);
     this.changed();
     setTimeout(() => {
-      const life = target?.life;
-      const set = life?.events.get(ev.name);
-      ev.delivered = !!(target && !target.closed && life && set && set.size > 0);
-      if (ev.delivered && target && life && set) {
-        for (const l of [...set]) this.wm.call(target, life, l, cloneData(ev.detail));
+      if (!target) {
+        ev.delivered = false;
+        this.changed();
+        return;
       }
-      this.changed();
+      // A window whose page is still loading gets the event once it is ready, not never.
+      this.wm.whenReady(target, (life) => {
+        const set = life?.events.get(ev.name);
+        ev.delivered = !!(life && set && set.size > 0);
+        if (ev.delivered && life && set) {
+          for (const l of [...set]) this.wm.call(target, life, l, cloneData(ev.detail));
+        }
+        this.changed();
+      });
     }, 0);
   }
 
