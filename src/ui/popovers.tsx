@@ -100,6 +100,47 @@ export function ConfirmPopover(props: ConfirmPopoverProps) {
   );
 }
 
+export interface DialogButton {
+  text: string;
+  onClick: () => void;
+}
+
+export interface ButtonDialogProps {
+  class?: string;
+  open: boolean;
+  /** After every hide, whoever caused it: the caller forgets the dialog if it is still the one open. */
+  onClosed: () => void;
+  title: string;
+  children: ComponentChildren;
+  buttons: readonly DialogButton[];
+}
+
+/** A named dialog: title, text and a row of buttons of the page's own, each one "pop_ok". */
+export function ButtonDialog({ class: cls, open, onClosed, title, children, buttons }: ButtonDialogProps) {
+  return (
+    <Popover
+      kind="confirm"
+      class={cls}
+      open={open}
+      onOpenChange={(isOpen) => {
+        if (!isOpen) onClosed();
+      }}
+    >
+      <div role="dialog" aria-label={title}>
+        <div class="pop_title">{title}</div>
+        <div class="pop_text">{children}</div>
+        <div class="pop_buttons">
+          {buttons.map((b) => (
+            <button key={b.text} type="button" class="pop_ok" onClick={b.onClick}>
+              {b.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </Popover>
+  );
+}
+
 export interface PopoverItem {
   text: ComponentChildren;
   class?: string;

@@ -3,7 +3,8 @@
  * around them: window ids, page events with their details, and the stored box keys.
  * Details arrive from another window, so receivers read them with the readers below.
  */
-import type { KeyValueStore, WindowRef, Windows } from '../../platform';
+import type { KeyValueStore } from '../../platform';
+import { eventSender } from './events';
 
 export const HOME = 'home';
 export const USER_TAB = 'pages/myself/user';
@@ -37,20 +38,8 @@ export interface BoxEvents {
 
 export type BoxEventName = keyof BoxEvents;
 
-type DetailArgs<N extends BoxEventName> = undefined extends BoxEvents[N]
-  ? [detail?: BoxEvents[N]]
-  : [detail: BoxEvents[N]];
-
 /** Sends a page event with its detail; dropped when the target is missing. */
-export function sendEvent<N extends BoxEventName>(
-  windows: Pick<Windows, 'fire'>,
-  target: WindowRef | string | null,
-  name: N,
-  ...detail: DetailArgs<N>
-): void {
-  if (detail.length) windows.fire(target, name, detail[0]);
-  else windows.fire(target, name);
-}
+export const sendEvent = eventSender<BoxEvents>();
 
 export const VIP_OFF: VipDetail = { vip: 'off' };
 

@@ -3,8 +3,8 @@
  * events between the car page, the panel and its two forms, and the stored keys they write.
  * Details and extras arrive from another window, so receivers read them with the readers below.
  */
-import type { WindowRef, Windows } from '../../platform';
 import type { CarFormFields } from '../servers/authServer.paths';
+import { eventSender } from './events';
 import { detailField, detailText } from './read';
 import type { StoredKey } from './storedKeys';
 
@@ -54,20 +54,8 @@ export interface CarEvents {
 
 export type CarEventName = keyof CarEvents;
 
-type DetailArgs<N extends CarEventName> = undefined extends CarEvents[N]
-  ? [detail?: CarEvents[N]]
-  : [detail: CarEvents[N]];
-
 /** Sends a page event with its detail; dropped when the target is missing. */
-export function sendCarEvent<N extends CarEventName>(
-  windows: Pick<Windows, 'fire'>,
-  target: WindowRef | string | null,
-  name: N,
-  ...detail: DetailArgs<N>
-): void {
-  if (detail.length) windows.fire(target, name, detail[0]);
-  else windows.fire(target, name);
-}
+export const sendCarEvent = eventSender<CarEvents>();
 
 const field = detailField;
 const text = (v: unknown, name: string): string => detailText(v, name) ?? '';

@@ -5,6 +5,7 @@
  */
 import type { Windows } from '../../platform';
 import { readHasBox, USER_TAB } from './box';
+import { type EventDetailArgs, eventSender } from './events';
 
 /** The me tab's window (the frame creates it as its fourth tab). */
 export { USER_TAB };
@@ -33,18 +34,15 @@ export interface MeEvents {
 
 export type MeEventName = keyof MeEvents;
 
-type DetailArgs<N extends MeEventName> = undefined extends MeEvents[N]
-  ? [detail?: MeEvents[N]]
-  : [detail: MeEvents[N]];
+const sendMeEvent = eventSender<MeEvents>();
 
 /** Sends the me tab one of its events; dropped while the tab does not exist. */
 export function sendToMe<N extends MeEventName>(
   windows: Pick<Windows, 'fire'>,
   name: N,
-  ...detail: DetailArgs<N>
+  ...detail: EventDetailArgs<MeEvents, N>
 ): void {
-  if (detail.length) windows.fire(USER_TAB, name, detail[0]);
-  else windows.fire(USER_TAB, name);
+  sendMeEvent(windows, USER_TAB, name, ...detail);
 }
 
 /** `modUserVIP` as received: true when the mark is active. */

@@ -3,7 +3,7 @@
  * the page events the forms send to the list, and the extras of the edit form and the detail.
  * Extras and details arrive from another window, so receivers read them with the readers below.
  */
-import type { WindowRef, Windows } from '../../platform';
+import { eventSender } from './events';
 import { detailText } from './read';
 
 export const ILLEGAL_ADD = 'illegalAdd';
@@ -23,20 +23,8 @@ export type ViolationEventName = keyof ViolationEvents;
 
 export const VIOLATION_EVENTS: readonly ViolationEventName[] = ['addNewIllegal', 'updateIllegal'];
 
-type DetailArgs<N extends ViolationEventName> = undefined extends ViolationEvents[N]
-  ? [detail?: ViolationEvents[N]]
-  : [detail: ViolationEvents[N]];
-
 /** Sends a page event with its detail; dropped when the target is missing. */
-export function sendViolationEvent<N extends ViolationEventName>(
-  windows: Pick<Windows, 'fire'>,
-  target: WindowRef | string | null,
-  name: N,
-  ...detail: DetailArgs<N>
-): void {
-  if (detail.length) windows.fire(target, name, detail[0]);
-  else windows.fire(target, name);
-}
+export const sendViolationEvent = eventSender<ViolationEvents>();
 
 /** The edit form's extras: an added car of the list. */
 export interface IllegalEditExtras {

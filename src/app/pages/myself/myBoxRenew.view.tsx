@@ -4,7 +4,7 @@
  * header. The end date comes from the server and is set as text.
  */
 import type { ComponentChildren } from 'preact';
-import { ActionSheet, Popover } from '../../../ui/popovers';
+import { ActionSheet, ButtonDialog, type DialogButton } from '../../../ui/popovers';
 import { Switch } from '../../../ui/switch';
 import { confirmLine, deductibleFen, serviceState, yuan } from './myBoxRenew.amounts';
 import type { Renew, RenewDialog } from './myBoxRenew.model';
@@ -64,31 +64,22 @@ interface DialogProps {
   name: Exclude<RenewDialog, null>;
   title: string;
   children: ComponentChildren;
-  buttons: { text: string; onClick: () => void }[];
+  buttons: DialogButton[];
 }
 
 function Dialog({ renew, name, title, children, buttons }: DialogProps) {
   return (
-    <Popover
-      kind="confirm"
+    <ButtonDialog
       class={`renew-dialog renew-dialog--${name}`}
       open={renew.dialog.value === name}
-      onOpenChange={(open) => {
-        if (!open && renew.dialog.peek() === name) renew.closeDialog();
+      onClosed={() => {
+        if (renew.dialog.peek() === name) renew.closeDialog();
       }}
+      title={title}
+      buttons={buttons}
     >
-      <div role="dialog" aria-label={title}>
-        <div class="pop_title">{title}</div>
-        <div class="pop_text">{children}</div>
-        <div class="pop_buttons">
-          {buttons.map((b) => (
-            <button key={b.text} type="button" class="pop_ok" onClick={b.onClick}>
-              {b.text}
-            </button>
-          ))}
-        </div>
-      </div>
-    </Popover>
+      {children}
+    </ButtonDialog>
   );
 }
 

@@ -4,7 +4,7 @@
  * the stored phone are set as text.
  */
 import type { ComponentChildren } from 'preact';
-import { Popover } from '../../../ui/popovers';
+import { ButtonDialog, type DialogButton } from '../../../ui/popovers';
 import type { BoxPopup, BoxScreen } from './boxScreen.model';
 import './boxNav.css';
 import './boxScreen.css';
@@ -27,32 +27,22 @@ interface DialogProps {
   name: Exclude<BoxPopup, null>;
   title: string;
   children: ComponentChildren;
-  buttons: { text: string; onClick: () => void }[];
+  buttons: DialogButton[];
 }
 
 function Dialog({ model, name, title, children, buttons }: DialogProps) {
-  const open = model.popup.value === name;
   return (
-    <Popover
-      kind="confirm"
+    <ButtonDialog
       class={`box-dialog box-dialog--${name}`}
-      open={open}
-      onOpenChange={(isOpen) => {
-        if (!isOpen && model.popup.peek() === name) model.closePopup();
+      open={model.popup.value === name}
+      onClosed={() => {
+        if (model.popup.peek() === name) model.closePopup();
       }}
+      title={title}
+      buttons={buttons}
     >
-      <div role="dialog" aria-label={title}>
-        <div class="pop_title">{title}</div>
-        <div class="pop_text">{children}</div>
-        <div class="pop_buttons">
-          {buttons.map((b) => (
-            <button key={b.text} type="button" class="pop_ok" onClick={b.onClick}>
-              {b.text}
-            </button>
-          ))}
-        </div>
-      </div>
-    </Popover>
+      {children}
+    </ButtonDialog>
   );
 }
 
