@@ -2,9 +2,7 @@
 
 /** How a camera or gallery screen ended: a picture (its file's path), a cancel, or a failure. */
 export type PictureResult =
-  | { kind: 'picture'; path: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; message: string };
+  { kind: 'picture'; path: string } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
 export interface Camera {
   /** Takes a photo and writes it into the private documents folder as `name` (a plain file name). */

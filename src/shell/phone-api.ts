@@ -8,11 +8,11 @@ import type {
   SoftInputMode,
   WindowStyle,
 } from '../platform/index';
+import type { CameraControls } from './facilities/camera';
 import type { DownloadRecord } from './facilities/downloads';
 import type { PluginAnswer, PluginCall } from './facilities/plugins';
 import type { PushOptions, TrayNotice } from './facilities/push';
 import type { ShareRecord, ShareScript } from './facilities/share';
-import type { CameraControls } from './facilities/camera';
 import type { WeChatControls } from './facilities/wechat';
 
 export interface PhoneWindowInfo {

@@ -6,7 +6,10 @@ import type { Camera, PictureAnswer } from '../camera';
 import { isPlainFileName } from '../files';
 import type { FakeFile } from './files';
 
-export const FAKE_PHOTO: FakeFile = { bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 7]), type: 'image/png' };
+export const FAKE_PHOTO: FakeFile = {
+  bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 7]),
+  type: 'image/png',
+};
 
 export function createFakeCamera(files: Map<string, FakeFile>, documents: string) {
   const control = {
@@ -20,7 +23,8 @@ export function createFakeCamera(files: Map<string, FakeFile>, documents: string
     async capture(name) {
       control.opened.push(`capture:${name}`);
       if (control.capture === 'cancel') return { kind: 'cancelled' };
-      if (control.capture === 'fail' || !isPlainFileName(name)) return { kind: 'failed', message: 'camera failed' };
+      if (control.capture === 'fail' || !isPlainFileName(name))
+        return { kind: 'failed', message: 'camera failed' };
       const path = documents + name;
       files.set(path, { ...FAKE_PHOTO, bytes: FAKE_PHOTO.bytes.slice() });
       return { kind: 'picture', path };

@@ -8,14 +8,25 @@ import { VirtualFiles } from './downloads';
 /** A camera, how to script it and the files it wrote, for each implementation. */
 const IMPLEMENTATIONS: [
   string,
-  () => { camera: Camera; script: (capture: PictureAnswer, pick: PictureAnswer) => void; paths: () => string[] },
+  () => {
+    camera: Camera;
+    script: (capture: PictureAnswer, pick: PictureAnswer) => void;
+    paths: () => string[];
+  },
 ][] = [
   [
     'shell',
     () => {
       const v = new VirtualFiles();
-      const c = new ShellCamera(v, undefined, async () => ({ bytes: Uint8Array.of(0x89, 0x50), type: 'image/png' }));
-      return { camera: c.facility, script: (capture, pick) => c.controls.script({ capture, pick }), paths: () => v.names() };
+      const c = new ShellCamera(v, undefined, async () => ({
+        bytes: Uint8Array.of(0x89, 0x50),
+        type: 'image/png',
+      }));
+      return {
+        camera: c.facility,
+        script: (capture, pick) => c.controls.script({ capture, pick }),
+        paths: () => v.names(),
+      };
     },
   ],
   [
