@@ -36,6 +36,8 @@ export interface SharedSettings {
   wxServiceAccount: string;
   /** The box shop ("购买Orvex"). */
   boxShopUrl: string;
+  /** The customer service number shown when the login gave none. */
+  serviceHotline: string;
 }
 
 /** Where the stand-in lives when neither the build nor the shell says otherwise. */
@@ -111,6 +113,7 @@ export function sharedSettings(): SharedSettings {
     txcloudId: Number.isFinite(id) ? id : 0,
     wxServiceAccount: pick(e.VITE_WX_SERVICE_ACCOUNT, 'pomvu888'),
     boxShopUrl: pick(e.VITE_BOX_SHOP_URL, 'https://shop.orvex.example/orvex'),
+    serviceHotline: pick(e.VITE_SERVICE_HOTLINE, '400-800-8000'),
   };
 }
 
