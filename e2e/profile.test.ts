@@ -202,5 +202,9 @@ describe('settings and about', () => {
     await ph.waitForWindow('../../login', { visible: true });
     assert.equal(await stored('autoLoginFlag'), 'false');
     assert.equal(await lastToast(), '您已退出，请重新登录');
+    // The login page closes every other window once it is ready, the settings page and the frame too.
+    await waitUntil('only the login page left', async () =>
+      (await ph.windows()).every((w) => w.page === 'login'),
+    );
   });
 });
