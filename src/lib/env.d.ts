@@ -32,8 +32,6 @@ interface ImportMetaEnv {
   readonly VITE_WX_SERVICE_ACCOUNT?: string;
   // The box shop's address (http(s)), opened by "购买Orvex".
   readonly VITE_BOX_SHOP_URL?: string;
-  // The customer service number when the login gave none (default "400-800-8000").
-  readonly VITE_SERVICE_HOTLINE?: string;
   // Map tile address (http(s)); none by default.
   readonly VITE_MAP_TILE_URL?: string;
   // The cloud storage service the simulated phone uploads to (default: the stand-in's "/storage").

@@ -36,8 +36,6 @@ export interface SharedSettings {
   wxServiceAccount: string;
   /** The box shop ("购买Orvex"). */
   boxShopUrl: string;
-  /** The customer service number shown when the login gave none. */
-  serviceHotline: string;
 }
 
 /** Where the stand-in lives when neither the build nor the shell says otherwise. */
@@ -113,7 +111,6 @@ export function sharedSettings(): SharedSettings {
     txcloudId: Number.isFinite(id) ? id : 0,
     wxServiceAccount: pick(e.VITE_WX_SERVICE_ACCOUNT, 'pomvu888'),
     boxShopUrl: pick(e.VITE_BOX_SHOP_URL, 'https://shop.orvex.example/orvex'),
-    serviceHotline: pick(e.VITE_SERVICE_HOTLINE, '400-800-8000'),
   };
 }
 
@@ -139,7 +136,7 @@ export function payReturnUrl(): string {
   return pick(env().VITE_PAY_RETURN_URL, 'https://www.orvex.example/pay/return');
 }
 
-/** The fuel service's customer hotline, shown on the fuel pages. */
+/** The customer hotline: shown on the fuel pages, and by the settings page when the login gave no number. */
 export function serviceHotline(): string {
   return pick(env().VITE_SERVICE_HOTLINE, '400-600-8899');
 }

@@ -6,7 +6,7 @@ import { signal } from '@preact/signals';
 import type { ReadyPublicMethod } from '../../../lib/common_copy';
 import { storedKeys } from '../../../lib/contracts/storedKeys';
 import type { CallFn } from '../../../lib/core/request';
-import { sharedSettings } from '../../../lib/core/settings';
+import { serviceHotline } from '../../../lib/core/settings';
 import { authServerClient } from '../../../lib/servers/authServer';
 import type { LogoutFields } from '../../../lib/servers/authServer.paths';
 import type { PortProfiles } from '../../../lib/types';
@@ -71,7 +71,7 @@ export function createSite(deps: SiteDeps) {
   const os = p.device.os();
   const boxUser = kv.get('flag') === '2';
   const customer = kv.get('customer_phone') ?? '';
-  const hotline = customer !== '' ? customer : sharedSettings().serviceHotline;
+  const hotline = customer !== '' ? customer : serviceHotline();
   const modes = createModes({
     platform: p,
     auth: authServerClient(deps.namespaceCall),

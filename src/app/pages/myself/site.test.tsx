@@ -303,9 +303,9 @@ describe('logout', () => {
 describe('rows', () => {
   it('without a stored service number the hotline is shown and dialled', async () => {
     const { control } = await start({ store: { customer_phone: '' } });
-    expect(row('联系客服').textContent).toContain('400-800-8000');
+    expect(row('联系客服').textContent).toContain('400-600-8899');
     fireEvent.click(row('联系客服'));
-    expect(control.app.dialled).toEqual(['400-800-8000']);
+    expect(control.app.dialled).toEqual(['400-600-8899']);
   });
 
   it('on Android the rating row is hidden; on iOS it opens the store page', async () => {
