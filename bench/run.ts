@@ -292,6 +292,8 @@ async function main() {
         'plain select of them',
         regions.namesPlain,
       ),
+    );
+
     await ph.restart({ start: '', splash: false });
     await unrouted(ph);
     const regionTap = await benchRegionTap(ph, REGION_TAP);
