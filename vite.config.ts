@@ -91,7 +91,8 @@ function staticClosure(entries: readonly string[], info: ModuleInfo, skip?: stri
  *   with what only it needs, so a page loads only the form it imports.
  * Widgets and modules a few pages share are left to the bundler (a page loads only the widgets
  * it uses); what is loaded lazily (charts, map, carousel) stays with its lazy chunk; the shell
- * page loads only "preact" of these.
+ * page loads only "preact" of these. The region table is data for the region pickers rather
+ * than library: it goes with them, so only the pages that show a region picker load it.
  */
 function layerChunks(pageEntries: () => string[], shellEntry: () => string | undefined) {
   const forms: Record<string, string> = {
@@ -104,7 +105,7 @@ function layerChunks(pageEntries: () => string[], shellEntry: () => string | und
     id === join(here, 'src/shell/bridge.ts') ||
     id === join(here, 'src/ui/base.css') ||
     under(id, 'src/platform') ||
-    (under(id, 'src/lib') && !(id in forms));
+    (under(id, 'src/lib') && !(id in forms) && id !== join(here, 'src/lib/core/regions.ts'));
   let layers: Map<string, string> | null = null;
 
   const assign = (info: ModuleInfo) => {

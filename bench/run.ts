@@ -19,6 +19,9 @@
  *     (bench/insModels.bench.ts);
  * 14. the region selects on the national tables (bench/regions.bench.ts): the searchable county
  *     select of the largest city and the names of every county, each against a plain select.
+ * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts).
+ * 10. a tap on the profile editor's "地区" to the full region picker, against the bare page of 1,
+ *     and the editor's code at start without the region table (gzipped).
  */
 
 import { existsSync, writeFileSync } from 'node:fs';
@@ -41,6 +44,7 @@ import { benchInsModels, INS_MODELS_TARGET, insModelsFigures } from './insModels
 import { STATUS_PAGE, statusOpening } from './insurance.bench';
 import { benchNews } from './news.bench';
 import { benchOilOrder, oilOrderOver } from './oilOrder.bench';
+import { benchRegionTap } from './profile.bench';
 import { benchProvince } from './province.bench';
 import { benchRegions } from './regions.bench';
 import { startSite } from './site';
@@ -74,6 +78,7 @@ const KEYSTROKE_TARGET = 0.5;
 const ME_TAB: Rounds = { warmup: 1, runs: 7 };
 const NEWS: Rounds = { warmup: 2, runs: 9 };
 const REGIONS: Rounds = { warmup: 3, runs: 15 };
+const REGION_TAP: Rounds = { warmup: 2, runs: 11 };
 
 interface Row {
   figure: string;
@@ -289,6 +294,13 @@ async function main() {
       ),
     );
 
+    await ph.restart({ start: '', splash: false });
+    await unrouted(ph);
+    const regionTap = await benchRegionTap(ph, REGION_TAP);
+    rows.push(
+      ratioRow('profile editor: tap on 地区 to the full picker', regionTap, 'bare iframe', opening.bare),
+    );
+
     console.log(`\n${results.browser}; medians after warm-up\n`);
     printTable(rows);
     console.log('\nwhere a window opening goes (one more round of each):');
@@ -358,6 +370,14 @@ async function main() {
       `the me tab's own module: ${me.ownGzipKB} kB gzipped (${me.gzipKB} kB with what it loads at start)`,
     );
     results.meTabOwnKB = me.ownGzipKB;
+  }
+  const editor = bundles.find((b) => b.page === 'pages/myself/my');
+  if (editor) {
+    console.log(
+      `the profile editor at start: ${editor.gzipKB} kB gzipped, its own module ${editor.ownGzipKB} kB ` +
+        '(the region table and pickers load on the first tap on 地区)',
+    );
+    results.profileEditorKB = { atStart: editor.gzipKB, own: editor.ownGzipKB };
   }
   results.seconds = round((Date.now() - started) / 1000, 1);
   results.at = new Date().toISOString();

@@ -50,7 +50,8 @@ export interface PublicMethodReady {
   changeStatusBar(): void;
   systemParameter: SystemParameter;
   request: RequestFn;
-  appUpdate: { checkVersion: (callback?: (text: string) => void) => void };
+  /** `ended` runs once the check is over, whatever its outcome (offline and failures too). */
+  appUpdate: { checkVersion: (callback?: (text: string) => void, ended?: () => void) => void };
   /** The avatar upload: compress and read, name, store and record. */
   imageMethod: ImageMethod;
   /** Settles once the attempt has ended: true when it opened the main frame. */

@@ -25,6 +25,8 @@ export type RequestFn = (
   timeout?: number | '',
   waite?: boolean | '',
   callback?: (reply: ServerReply) => void,
+  /** Called once the call has ended, whatever the outcome (a reply, offline, a failure …). */
+  settled?: () => void,
 ) => void;
 
 /** Outcome of a call made straight to a server, outside `request`. */

@@ -13,6 +13,8 @@ export interface AppControl {
   keepScreenOn(on: boolean): void;
   /** Verifies the package's signature and installs it; rejects with a reason when refused. */
   install(filename: string): Promise<void>;
+  /** Hands the number to the phone's dialler (the user still decides to call). */
+  dial(number: string): void;
   /** The runtime's own version (shown on the login page). */
   runtimeVersion(): string;
 }

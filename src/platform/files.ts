@@ -23,7 +23,26 @@ export interface Files {
   size(path: string): Promise<number | null>;
   /** The path of a file packed with the app, e.g. "images/share_logo.jpg". */
   resourcePath(relative: string): string;
+  /** Whether a file lies at `path`. */
+  exists(path: string): Promise<boolean>;
+  /** Removes the file at `path`; rejects when there is none or it cannot be removed. */
+  remove(path: string): Promise<void>;
+  /**
+   * Copies the file at `from` into the private documents folder as `name` and gives the copy's
+   * path; rejects when there is no such file, `name` is not a plain file name, or the name is taken.
+   */
+  copyToDocuments(from: string, name: string): Promise<string>;
+  /**
+   * An address a page can show the file at (an image's `src`): its local address; rejects when
+   * there is no such file. Each call may give a new address for the file as it stands now.
+   */
+  localUrl(path: string): Promise<string>;
+  /** The path by which the phone's own system knows the file. */
+  platformPath(path: string): string;
 }
+
+/** Where the phone's system keeps the app's own files, as platform paths show it. */
+export const PLATFORM_ROOT = '/data/app/quellaro/';
 
 /** The media types a compression may write. */
 export const IMAGE_FORMATS: readonly string[] = ['image/jpeg', 'image/png'];

@@ -1,4 +1,5 @@
 import type { AppControl } from './app';
+import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { CloudStorage } from './cloudStorage';
 import type { DigestCipher } from './crypto';
@@ -23,6 +24,7 @@ import type { WeChatAuth } from './wechat';
 import type { Windows } from './windows';
 
 export type * from './app';
+export type * from './camera';
 export type * from './clipboard';
 export type * from './cloudStorage';
 export type * from './crypto';
@@ -74,6 +76,8 @@ export interface Platform {
   crypto: DigestCipher;
   /** The private documents folder (pictures among its files) and the files packed with the app. */
   files: Files;
+  /** The camera and the photo gallery. */
+  camera: Camera;
   cloudStorage: CloudStorage;
   push: Push;
   sound: SoundAndVibration;

@@ -5,13 +5,14 @@
 
 import type { ConnectionType, Extras, OsKind, Platform, Position } from './index';
 import { createFakeApp } from './testing/app';
+import { createFakeCamera } from './testing/camera';
 import { createFakeClipboard } from './testing/clipboard';
 import { createFakeCloudStorage } from './testing/cloudStorage';
 import { createFakeCrypto } from './testing/crypto';
 import { createFakeDevice } from './testing/device';
 import { createFakeDownloads } from './testing/downloads';
 import { createFakeFeedback } from './testing/feedback';
-import { createFakeFiles, fakeFileOf } from './testing/files';
+import { createFakeFiles, FAKE_DOCUMENTS, fakeFileOf } from './testing/files';
 import { createFakeGeolocation } from './testing/geolocation';
 import { createFakeHostBridge } from './testing/hostBridge';
 import { createFakeHttp } from './testing/http';
@@ -83,6 +84,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
   const log = createFakeLog();
   const app = createFakeApp(os, opts.install);
   const files = createFakeFiles();
+  const camera = createFakeCamera(files.control.files, FAKE_DOCUMENTS);
   // A download into a documents path keeps its file there on status 200.
   const downloads = createFakeDownloads((path, size) => files.control.files.set(path, fakeFileOf(size)));
   const plugins = createFakePlugins(os);
@@ -123,6 +125,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     clipboard: clipboard.control,
     scanner: scanner.control,
     files: files.control,
+    camera: camera.control,
     cloud: cloud.control,
     push: push.control,
     sound: sound.control,
@@ -153,6 +156,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}) {
     clipboard: clipboard.clipboard,
     scanner: scanner.scanner,
     files: files.files,
+    camera: camera.camera,
     cloudStorage: cloud.storage,
     push: push.push,
     sound: sound.sound,

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import type { ConnectionType } from '../platform/index';
+import type { ConnectionType, PictureAnswer } from '../platform/index';
 import { HostBridgeForm } from './panel-host';
 import { PushForm } from './panel-push';
 import type { Phone } from './phone';
@@ -198,6 +198,40 @@ function WeChatForm({ phone }: { phone: Phone }) {
         {w.authorizations().length} asked · {w.logouts()} logouts{sheet ? ' · sheet waiting' : ''}
       </div>
     </>
+  );
+}
+
+/** The camera and the gallery: what their next screens answer. */
+function CameraForm({ phone }: { phone: Phone }) {
+  const c = phone.api.camera;
+  const next = c.answers();
+  const choose = (which: 'capture' | 'pick') => (e: Event) =>
+    c.script({ [which]: (e.target as HTMLSelectElement).value as PictureAnswer });
+  const options = (
+    <>
+      <option value="photo">a test photo</option>
+      <option value="cancel">cancelled</option>
+      <option value="fail">fails</option>
+    </>
+  );
+  return (
+    <div class="panel-row">
+      <label>
+        camera{' '}
+        <select value={next.capture} onChange={choose('capture')}>
+          {options}
+        </select>
+      </label>
+      <label>
+        gallery{' '}
+        <select value={next.pick} onChange={choose('pick')}>
+          {options}
+        </select>
+      </label>
+      <span class="dim">
+        {c.opened().length} screens opened · dialled {phone.api.app().dialled.join(', ') || 'nothing'}
+      </span>
+    </div>
   );
 }
 
@@ -426,6 +460,11 @@ function Panel({ phone }: { phone: Phone }) {
       <section>
         <h2>Push and notifications</h2>
         <PushForm phone={phone} />
+      </section>
+
+      <section>
+        <h2>Camera and gallery</h2>
+        <CameraForm phone={phone} />
       </section>
 
       <section>

@@ -8,6 +8,7 @@ import type {
   SoftInputMode,
   WindowStyle,
 } from '../platform/index';
+import type { CameraControls } from './facilities/camera';
 import type { DownloadRecord } from './facilities/downloads';
 import type { PluginAnswer, PluginCall } from './facilities/plugins';
 import type { PushOptions, TrayNotice } from './facilities/push';
@@ -59,6 +60,8 @@ export interface PhoneAppState {
   movedToBack: number;
   openedUrls: string[];
   refusedUrls: string[];
+  /** Numbers handed to the dialler, oldest first. */
+  dialled: string[];
 }
 
 export interface PhoneApi {
@@ -98,6 +101,8 @@ export interface PhoneApi {
   scan(text: string, type?: string): boolean;
   /** WeChat's authorisation: scripted answers of its sheet, the profile it brings, the services. */
   wechat: WeChatControls;
+  /** The camera and gallery: what their next screens answer ('photo', 'cancel', 'fail'), the screens opened. */
+  camera: CameraControls;
   device(): { os: string; version: string; deviceId: string; pushId: string; appVersion: string };
   userAgent(): string;
   /** The text on the phone's clipboard ('' when nothing was copied). */

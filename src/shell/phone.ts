@@ -4,6 +4,7 @@
  */
 import type { CloudStorage, ConnectionType, CredentialStore, Files, Http, Platform } from '../platform/index';
 import { ShellApp } from './facilities/app';
+import { ShellCamera } from './facilities/camera';
 import { ShellClipboard } from './facilities/clipboard';
 import { shellCloudStorage } from './facilities/cloudStorage';
 import { shellCrypto } from './facilities/crypto';
@@ -78,6 +79,7 @@ export class Phone {
   readonly hostBridge: ShellHostBridge;
   /** The app's pictures among `files`, and the cloud storage they are uploaded to. */
   readonly pictures: Files;
+  readonly camera: ShellCamera;
   readonly cloud: CloudStorage;
   readonly push: ShellPush;
   readonly sound: ShellSound;
@@ -135,6 +137,7 @@ export class Phone {
     this.clipboard = new ShellClipboard(changed, navigator.clipboard ?? null);
     this.hostBridge = new ShellHostBridge(changed);
     this.pictures = shellFiles(this.files);
+    this.camera = new ShellCamera(this.files, changed);
     this.cloud = shellCloudStorage(radio, () => this.settings.storageUrl);
     this.sound = new ShellSound(config.appOrigin, changed, browserSoundHost());
 
@@ -254,6 +257,7 @@ export class Phone {
       ...this.plugins.forWindow(rec.id),
       geolocation: this.geolocation.facility,
       wechat: this.wechat.auth,
+      camera: this.camera.facility,
       crypto: shellCrypto,
       clipboard: this.clipboard.facility,
       push: this.push.forWindow((l, notice) => this.wm.call(rec, life, l, notice)),
@@ -300,6 +304,7 @@ export class Phone {
         background: this.lifecycle.inBackground(),
         openedUrls: [...this.app.state.openedUrls],
         refusedUrls: [...this.app.state.refusedUrls],
+        dialled: [...this.app.state.dialled],
       }),
       installs: () => this.app.installs.map((i) => ({ ...i })),
       downloads: () => this.downloads.records.map((d) => ({ ...d })),
@@ -310,6 +315,7 @@ export class Phone {
         this.events.fire('phone', this.wm.getById(windowId), windowId, name, detail),
       scan: (text, type = 'QR') => this.scanners.scan(String(text), String(type)),
       wechat: this.wechat.controls,
+      camera: this.camera.controls,
       device: () => this.device.info(),
       userAgent: () => this.ua,
       clipboard: () => this.clipboard.current(),

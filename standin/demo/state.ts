@@ -19,6 +19,7 @@ import { MessageBox } from './messages';
 import { OilState } from './oil';
 import { OilOrderBook } from './oilOrders';
 import { zoneHours } from './periods';
+import { ProfileBook } from './profile';
 import { ProtectState } from './protect';
 import { RenewalState } from './renewal';
 import type { ShareLogEntry } from './share';
@@ -64,6 +65,8 @@ export class DemoState {
   insApply!: InsApplyStore;
   /** The box service: its end, the fee, renewal orders and the phone's notices. */
   renewal!: RenewalState;
+  /** The accounts' nicknames, sexes, regions and addresses. */
+  profiles!: ProfileBook;
   readonly sessions = new Sessions();
   readonly sms = new SmsBox();
   private nextUid = WX_DEMO_UID + 1;
@@ -96,6 +99,7 @@ export class DemoState {
     this.illegal = new IllegalCars();
     this.insApply = new InsApplyStore(this.now());
     this.renewal = new RenewalState(this.now(), zone, this.account.uid);
+    this.profiles = new ProfileBook();
     this.sessions.clear();
     this.sms.clear();
   }

@@ -97,6 +97,11 @@ export interface StoredValues {
   activity_id: string;
   /** JSON text of the model chosen in the model search. */
   carModel: string;
+  // The profile editor.
+  /** The profile's nickname after each load (nothing reads it). */
+  nickname: string;
+  /** An older app's copy of the WeChat picture, removed with the binding. */
+  wx_headimgurl: string;
 }
 
 export type StoredKey = keyof StoredValues;

@@ -124,7 +124,7 @@ export function makeCall(variant: RequestVariant, p: Platform = platform()): Cal
 
 /** `request` over the call: the callback gets only a reply that says something. */
 export function requestOver(call: CallFn): RequestFn {
-  return (requestUrl, requestData, type, timeout, waite, callback) => {
+  return (requestUrl, requestData, type, timeout, waite, callback, settled) => {
     call(
       {
         url: requestUrl as string,
@@ -136,6 +136,7 @@ export function requestOver(call: CallFn): RequestFn {
       },
       (outcome) => {
         if (outcome.kind === 'reply' && typeof callback === 'function') callback(outcome.reply);
+        if (typeof settled === 'function') settled();
       },
     );
   };

@@ -136,7 +136,7 @@ export function payReturnUrl(): string {
   return pick(env().VITE_PAY_RETURN_URL, 'https://www.orvex.example/pay/return');
 }
 
-/** The fuel service's customer hotline, shown on the fuel pages. */
+/** The customer hotline: shown on the fuel pages, and by the settings page when the login gave no number. */
 export function serviceHotline(): string {
   return pick(env().VITE_SERVICE_HOTLINE, '400-600-8899');
 }

@@ -84,8 +84,8 @@ export function makeCheckVersion(
   request: RequestFn,
   profiles: PortProfiles,
   sp: SystemParameter,
-): (callback?: (text: string) => void) => void {
-  return (callback) => {
+): (callback?: (text: string) => void, ended?: () => void) => void {
+  return (callback, ended) => {
     const p = platform();
     p.device.appVersion().then(
       (version) => {
@@ -117,9 +117,13 @@ export function makeCheckVersion(
               });
             } else openDialog(configs);
           },
+          ended,
         );
       },
-      () => writeLog('update: app version unavailable'),
+      () => {
+        writeLog('update: app version unavailable');
+        ended?.();
+      },
     );
   };
 }

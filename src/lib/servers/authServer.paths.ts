@@ -39,6 +39,13 @@ export const authServerPaths = {
   addressDel: '/user/address/del',
   addressAdd: '/user/address/add',
   addressMod: '/user/address/mod',
+  // The profile editor, the WeChat binding and the settings page.
+  timeZoneList: '/timeZone/list',
+  timeZoneMod: '/timeZone/mod',
+  bindwx: '/user/bindwx',
+  unbindwx: '/user/unbindwx',
+  dnaStatus: '/dna/getdnastatus',
+  dnaUpdate: '/dna/updatednastatus',
 } as const;
 
 type Field = string | number | boolean | null | undefined;
@@ -448,4 +455,109 @@ export interface RenewRecord {
   charge_gold?: number | string;
   /** Part paid with money, in fen. */
   charge_money?: number | string;
+}
+
+// ---- the profile editor, the WeChat binding and the settings page ------------------------
+
+/** The profile of "/user/info" (errCode 0, `data`): the account record with the profile fields. */
+export interface ProfileInfo extends Partial<AccountInfo> {
+  /** May be "" or "未设置". */
+  nickname?: string;
+  /** "0" not set, "1" male, "2" female. */
+  sex?: number | string;
+  user_province?: string;
+  user_city?: string;
+  address?: string;
+}
+
+/** One change of the profile: the nickname, the sex (1 or 2), or the region's two names. */
+export type ProfileModFields =
+  { nickname: string } | { sex: 1 | 2 } | { user_province: string; user_city: string };
+
+/** `sex` of the profile and of the WeChat user. */
+export const SEX_CODES = { unset: '0', male: '1', female: '2' } as const;
+
+/** Refusal of a region change. */
+export const PROFILE_CODES = { badFields: 100001 } as const;
+
+/** The time-zone calls carry the session's fields in their own record as well. */
+export interface TimeZoneListFields {
+  token: string;
+  uid: string;
+}
+
+/** One zone of "/timeZone/list" (`data` is a plain array of them). */
+export interface TimeZoneEntry {
+  /** "GMT+08:00": its 4th to 6th characters are the sign and the hours. */
+  time_zone: string;
+  zone_name: string;
+}
+
+export interface TimeZoneModFields extends TimeZoneListFields {
+  zone_name: string;
+  time_zone: string;
+}
+
+export interface ReplacePhoneFields {
+  phone: string;
+  code: string;
+}
+
+/** The refusals of "/user/replacephone". */
+export const REPLACE_PHONE_CODES = {
+  badPhone: 100007,
+  wrongCode: 100008,
+  taken: 100009,
+  oldGeneration: 100025,
+} as const;
+
+/** The WeChat user the phone's authorisation gave, as the binding sends it. */
+export interface BindWxFields {
+  wx_openid: string;
+  wx_unionid: Field;
+  wx_nickname: Field;
+  sex: Field;
+  province: Field;
+  country: Field;
+  wx_headimgurl: Field;
+  city: Field;
+}
+
+/** 100018: the WeChat user is bound to another account; 100022: this account is bound already. */
+export const BIND_WX_CODES = { boundElsewhere: 100018, alreadyBound: 100022 } as const;
+
+export interface UnbindWxFields {
+  wx_openid: string;
+}
+
+/** The phone's two recording modes, 1 on and 0 off (digit texts too, as read). */
+export interface DnaModes {
+  drive_auto_mode: number | string;
+  drive_powersave_mode: number | string;
+}
+
+/** Sent by hand: the status read goes straight to the server. */
+export interface DnaStatusFields {
+  uid: string;
+  token: string;
+}
+
+export interface DnaUpdateFields {
+  drive_auto_mode: 0 | 1;
+  drive_powersave_mode: 0 | 1;
+  uid: string;
+  token: string;
+}
+
+/** What the settings page reports of the phone when it logs out. */
+export interface LogoutFields {
+  env_type: string;
+  deviceid: string;
+  device_id: string;
+  phone_type?: number;
+  device_type?: number;
+  device_system: string;
+  channel_id: string;
+  appversion: string;
+  app_version: string;
 }

@@ -11,17 +11,25 @@ import {
   type AddressModFields,
   type AutologinFields,
   authServerPaths,
+  type BindWxFields,
   type CaptchaFields,
   type CarFormFields,
   type CarRecord,
   type CarSaved,
   type CheckpwdcodeFields,
+  type DnaModes,
+  type DnaStatusFields,
+  type DnaUpdateFields,
   type FindpasswordFields,
   type GzhpushGetData,
   type GzhpushModFields,
   type LoginFields,
+  type LogoutFields,
+  type ProfileInfo,
+  type ProfileModFields,
   type RegisterFields,
   type RenewRecord,
+  type ReplacePhoneFields,
   type SercetKey,
   type ServiceOrderNoticeFields,
   type ServicePayData,
@@ -32,6 +40,10 @@ import {
   type TerFeedbackFields,
   type TerminalInfo,
   type TerUnbindFields,
+  type TimeZoneEntry,
+  type TimeZoneListFields,
+  type TimeZoneModFields,
+  type UnbindWxFields,
   type UserAddress,
   type UserInfoFields,
   type UserModFields,
@@ -131,6 +143,27 @@ export interface AuthServerClient {
   serviceOrderNotice: ClientCall<ServiceOrderNoticeFields, unknown>;
   /** The renewal records through `request` (`data` a plain array). 5 s, waiting indicator. */
   serviceOrderList: ClientCall<Record<string, never>, RenewRecord[] | undefined>;
+  // The profile editor, the WeChat binding and the settings page.
+  /** The profile, through `request`. 5 s, waiting indicator. */
+  profileInfo: ClientCall<Record<string, never>, ProfileInfo | undefined>;
+  /** One profile change, through `request`. 5 s, no indicator (the region asks for one). */
+  profileMod: ClientCall<ProfileModFields, unknown>;
+  /** The zones to choose from (`data` a plain array), through `request`. 5 s, waiting indicator. */
+  timeZoneList: ClientCall<TimeZoneListFields, TimeZoneEntry[] | undefined>;
+  /** The account's zone, through `request`. 5 s, waiting indicator. */
+  timeZoneMod: ClientCall<TimeZoneModFields, unknown>;
+  /** The account's new phone number with its SMS code (type 2), through `request`. 5 s, waiting indicator. */
+  replacePhone: ClientCall<ReplacePhoneFields, unknown>;
+  /** Binds the WeChat user to the account, through `request`. 5 s, no indicator. */
+  bindWx: ClientCall<BindWxFields, unknown>;
+  /** Unbinds it, through `request`; a refusal's text may be in `msg`. 5 s, waiting indicator. */
+  unbindWx: ClientCall<UnbindWxFields, unknown>;
+  /** Logs the phone out, through `request` (the globals form's). 5 s, waiting indicator. */
+  logout: ClientCall<LogoutFields, unknown>;
+  /** The two recording modes, straight to the server (GET). 30 s, waiting indicator. */
+  dnaStatus: ClientCall<DnaStatusFields, Partial<DnaModes> | undefined>;
+  /** Sets both recording modes, through `request`. 5 s, waiting indicator. */
+  dnaUpdate: ClientCall<DnaUpdateFields, unknown>;
 }
 
 export const authServer = defineRole('authServer', authServerPaths);
@@ -192,6 +225,17 @@ export const authServerCalls: CallTable<AuthServerClient, typeof authServerPaths
     timeoutMs: 5000,
     waiting: true,
   },
+  // The profile editor, the WeChat binding and the settings page.
+  profileInfo: { path: 'info', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  profileMod: { path: 'mod', method: 'POST', via: 'request', timeoutMs: 5000, waiting: false },
+  timeZoneList: { path: 'timeZoneList', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  timeZoneMod: { path: 'timeZoneMod', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  replacePhone: { path: 'replacephone', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  bindWx: { path: 'bindwx', method: 'POST', via: 'request', timeoutMs: 5000, waiting: false },
+  unbindWx: { path: 'unbindwx', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  logout: { path: 'logout', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
+  dnaStatus: { path: 'dnaStatus', method: 'GET', via: 'direct', timeoutMs: 30000, waiting: true },
+  dnaUpdate: { path: 'dnaUpdate', method: 'POST', via: 'request', timeoutMs: 5000, waiting: true },
 };
 
 /** The client over a page's `request` machinery (`serverCall` of its library form). */

@@ -15,6 +15,8 @@ export function createFakeApp(os: OsKind, install = true) {
       refusedUrls: [] as string[],
       screenOn: [] as boolean[],
       installs: [] as string[],
+      /** Numbers handed to the dialler. */
+      dialled: [] as string[],
     },
     installResult: { ok: install, reason: 'signature refused' },
   };
@@ -44,6 +46,9 @@ export function createFakeApp(os: OsKind, install = true) {
     install: async (filename) => {
       control.app.installs.push(filename);
       if (!control.installResult.ok) throw new Error(control.installResult.reason);
+    },
+    dial: (n) => {
+      control.app.dialled.push(String(n));
     },
     runtimeVersion: () => '2.0.6',
   };

@@ -3,7 +3,7 @@
  * a small stand-in of the format and quality asked; a file whose type is not image/* is not a
  * picture; a test can make compression fail.
  */
-import { compressionFault, type Files, isPlainFileName } from '../files';
+import { compressionFault, type Files, isPlainFileName, PLATFORM_ROOT } from '../files';
 
 export const FAKE_DOCUMENTS = '_documents/';
 
@@ -38,6 +38,10 @@ export function createFakeFiles() {
     failCompress: false,
     /** Paths whose reading rejects, their size included. */
     unreadable: new Set<string>(),
+    /** Paths whose removal rejects. */
+    unremovable: new Set<string>(),
+    /** The next copies reject. */
+    failCopy: false,
   };
   const files: Files = {
     async compressImage(path, options) {
@@ -60,6 +64,25 @@ export function createFakeFiles() {
       return control.files.get(path)?.bytes.length ?? null;
     },
     resourcePath: (relative) => `_www/${relative.replace(/^\/+/, '')}`,
+    exists: async (path) => control.files.has(path),
+    async remove(path) {
+      if (!control.files.has(path) || control.unremovable.has(path)) throw new Error('cannot remove');
+      control.files.delete(path);
+    },
+    async copyToDocuments(from, name) {
+      const file = control.files.get(from);
+      if (!file || control.failCopy || control.unreadable.has(from)) throw new Error('cannot copy');
+      if (!isPlainFileName(name)) throw new Error('not a plain file name');
+      const to = FAKE_DOCUMENTS + name;
+      if (control.files.has(to)) throw new Error('file exists');
+      control.files.set(to, { bytes: file.bytes.slice(), type: file.type });
+      return to;
+    },
+    async localUrl(path) {
+      if (!control.files.has(path)) throw new Error('no such file');
+      return `file:///local/${path}`;
+    },
+    platformPath: (path) => PLATFORM_ROOT + path,
   };
   return { files, control };
 }

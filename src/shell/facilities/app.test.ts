@@ -13,6 +13,7 @@ interface Seen {
   keepScreenOn: boolean;
   movedToBack: number;
   openedUrls: string[];
+  dialled: string[];
 }
 
 const IMPLEMENTATIONS: [string, (os: 'android' | 'ios') => { app: AppControl; seen(): Seen }][] = [
@@ -36,6 +37,7 @@ const IMPLEMENTATIONS: [string, (os: 'android' | 'ios') => { app: AppControl; se
           keepScreenOn: app.state.keepScreenOn,
           movedToBack: Math.min(app.state.movedToBack, background),
           openedUrls: app.state.openedUrls,
+          dialled: app.state.dialled,
         }),
       };
     },
@@ -54,6 +56,7 @@ const IMPLEMENTATIONS: [string, (os: 'android' | 'ios') => { app: AppControl; se
           keepScreenOn: c.screenOn.at(-1) ?? false,
           movedToBack: c.movedToBack,
           openedUrls: c.openedUrls,
+          dialled: c.dialled,
         }),
       };
     },
@@ -100,5 +103,12 @@ describe.each(IMPLEMENTATIONS)('app control: %s', (_, make) => {
       'weixin://',
       'market://details?id=com.example',
     ]);
+  });
+
+  it('hands numbers to the dialler as given, opening nothing', () => {
+    const { app, seen } = make('android');
+    app.dial('400-800-8000');
+    app.dial('13800138000');
+    expect(seen()).toMatchObject({ dialled: ['400-800-8000', '13800138000'], openedUrls: [] });
   });
 });

@@ -32,6 +32,7 @@ export class ShellApp {
     movedToBack: 0,
     openedUrls: [],
     refusedUrls: [],
+    dialled: [],
   };
   readonly statusBar: StatusBarState = { style: null, background: null };
   readonly installs: InstallRecord[] = [];
@@ -80,6 +81,10 @@ export class ShellApp {
       this.hooks.changed();
     },
     install: (filename) => this.install(String(filename)),
+    dial: (n) => {
+      this.state.dialled.push(String(n));
+      this.hooks.changed();
+    },
     runtimeVersion: () => RUNTIME_VERSION,
   };
 

@@ -31,6 +31,10 @@ export class VirtualFiles {
   names(): string[] {
     return [...this.files.keys()];
   }
+  /** Removes the file; false when there was none. */
+  delete(name: string): boolean {
+    return this.files.delete(name);
+  }
   /** Stores at exactly `path`, replacing what was there. */
   put(path: string, file: Omit<StoredFile, 'name'>): StoredFile {
     const stored = { ...file, name: path };

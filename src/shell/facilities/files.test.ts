@@ -27,7 +27,7 @@ const IMPLEMENTATIONS: [
     () => {
       const v = new VirtualFiles();
       return {
-        files: shellFiles(v, stubCodec),
+        files: shellFiles(v, stubCodec, (bytes) => `blob:test/${bytes.length}`),
         put: (path, bytes, type) => v.put(path, { bytes, type, sourceUrl: '', signature: null }),
         paths: () => v.names(),
       };
@@ -117,5 +117,35 @@ describe.each(IMPLEMENTATIONS)('documents folder: %s', (_, make) => {
     const { files } = make();
     expect(files.resourcePath('images/share_logo.jpg')).toMatch(/images\/share_logo\.jpg$/);
     expect(files.resourcePath('images/share_logo.jpg')).not.toBe(files.documentPath('share_logo.jpg'));
+  });
+});
+
+describe.each(IMPLEMENTATIONS)('avatar file steps: %s', (_, make) => {
+  it('copies a picked file into the documents folder, then looks it up, shows and removes it', async () => {
+    const { files, put } = make();
+    put('_gallery/pick-1.png', PNG, 'image/png');
+    const copy = await files.copyToDocuments('_gallery/pick-1.png', 'head.jpg');
+    expect(copy).toBe(files.documentPath('head.jpg'));
+    expect(bytesOf(await files.readBase64(copy))).toEqual(PNG);
+    expect(await files.exists(copy)).toBe(true);
+    expect(await files.localUrl(copy)).toMatch(/\S/);
+    expect(files.platformPath(copy)).toMatch(/^\/.+head\.jpg$/);
+    await files.remove(copy);
+    expect(await files.exists(copy)).toBe(false);
+    // The picked file stays where the gallery keeps it.
+    expect(await files.exists('_gallery/pick-1.png')).toBe(true);
+  });
+
+  it('refuses what it cannot do, leaving the files as they were', async () => {
+    const { files, put, paths } = make();
+    put('_documents/head.jpg', PNG, 'image/png');
+    put('_gallery/pick-1.png', TEXT, 'image/png');
+    await expect(files.copyToDocuments('_gallery/none.png', 'head2.jpg')).rejects.toThrow();
+    await expect(files.copyToDocuments('_gallery/pick-1.png', 'head.jpg')).rejects.toThrow();
+    await expect(files.copyToDocuments('_gallery/pick-1.png', '../head.jpg')).rejects.toThrow();
+    await expect(files.remove('_documents/none.jpg')).rejects.toThrow();
+    await expect(files.localUrl('_documents/none.jpg')).rejects.toThrow();
+    expect(bytesOf(await files.readBase64('_documents/head.jpg'))).toEqual(PNG);
+    expect(paths().sort()).toEqual(['_documents/head.jpg', '_gallery/pick-1.png']);
   });
 });

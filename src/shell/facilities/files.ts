@@ -4,7 +4,7 @@
  * 0.01-1) and kept among the phone's in-memory files. The private documents folder lies there
  * as "_documents/<name>", the packed files under "_www/".
  */
-import { compressionFault, type Files, isPlainFileName } from '../../platform/files';
+import { compressionFault, type Files, isPlainFileName, PLATFORM_ROOT } from '../../platform/files';
 import { DOCUMENTS_ROOT, type VirtualFiles } from './downloads';
 import { toBase64 } from './storage';
 
@@ -38,7 +38,16 @@ export const canvasCodec: ImageCodec = {
 
 export const RESOURCES_ROOT = '_www/';
 
-export function shellFiles(files: VirtualFiles, codec: ImageCodec = canvasCodec): Files {
+/** Makes a page-loadable address of the bytes (the browser's object addresses by default). */
+export type UrlMaker = (bytes: Uint8Array, type: string) => string;
+
+const objectUrl: UrlMaker = (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+
+export function shellFiles(
+  files: VirtualFiles,
+  codec: ImageCodec = canvasCodec,
+  makeUrl: UrlMaker = objectUrl,
+): Files {
   return {
     async compressImage(path, options) {
       const fault = compressionFault(options);
@@ -56,5 +65,25 @@ export function shellFiles(files: VirtualFiles, codec: ImageCodec = canvasCodec)
     documentPath: (name) => (isPlainFileName(name) ? DOCUMENTS_ROOT + name : null),
     size: async (path) => files.get(String(path))?.bytes.length ?? null,
     resourcePath: (relative) => RESOURCES_ROOT + String(relative).replace(/^\/+/, ''),
+    exists: async (path) => files.has(String(path)),
+    async remove(path) {
+      if (!files.delete(String(path))) throw new Error('no such file');
+    },
+    async copyToDocuments(from, name) {
+      const file = files.get(String(from));
+      if (!file) throw new Error('no such file');
+      if (!isPlainFileName(name)) throw new Error('not a plain file name');
+      const to = DOCUMENTS_ROOT + name;
+      if (files.has(to)) throw new Error('file exists');
+      files.put(to, { ...file, bytes: file.bytes.slice() });
+      return to;
+    },
+    async localUrl(path) {
+      const file = files.get(String(path));
+      if (!file) throw new Error('no such file');
+      // An object address shows the bytes as they are now; the next call gives the next version.
+      return makeUrl(file.bytes, file.type ?? 'application/octet-stream');
+    },
+    platformPath: (path) => PLATFORM_ROOT + String(path),
   };
 }

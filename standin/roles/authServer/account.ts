@@ -65,7 +65,7 @@ export const account: Routes = {
       const account = call.uid === undefined ? undefined : ctx.state.accountByUid(call.uid);
       if (!account) return TOKEN_INVALID;
       const { token: _token, ...data } = accountInfo(account, '', ctx.outsideOrigin);
-      return { errCode: 0, errMsg: '成功', data };
+      return { errCode: 0, errMsg: '成功', data: { ...data, ...ctx.state.profiles.of(account.uid) } };
     },
   },
 };

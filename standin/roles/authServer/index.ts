@@ -8,6 +8,7 @@ import { profile } from './profile';
 import { registerRoutes } from './register';
 import { renewalRoutes } from './renewal';
 import { service } from './service';
+import { settingsRoutes } from './settings';
 import { smsRoutes } from './sms';
 import { unbindRoutes } from './unbind';
 import { version } from './version';
@@ -28,4 +29,5 @@ export const authServer: Routes = {
   ...car,
   ...addressRoutes,
   ...renewalRoutes,
+  ...settingsRoutes,
 };

@@ -66,4 +66,38 @@ export const wechatRoutes: Routes = {
       return loginReply(account, call, ctx, { openid });
     },
   },
+
+  /** Binds the WeChat user to the caller's account: 100022 when it has one, 100018 when another account holds this one. */
+  [paths.bindwx]: {
+    method: 'POST',
+    handle(call, ctx) {
+      const account = call.uid === undefined ? undefined : ctx.state.accountByUid(call.uid);
+      if (!account) return { errCode: 100017, errMsg: 'token无效' };
+      const f = call.fields;
+      const openid = f.wx_openid ?? '';
+      if (openid === '') return BAD_FIELDS;
+      if (account.wx) return { errCode: 100022, errMsg: '您已经绑定了微信号' };
+      if (ctx.state.accountByOpenid(openid)) return { errCode: 100018, errMsg: '微信号已经被绑定' };
+      account.wx = {
+        openid,
+        unionid: f.wx_unionid ?? '',
+        nickname: f.wx_nickname ?? '',
+        headimgurl: f.wx_headimgurl ?? '',
+      };
+      return { errCode: 0, errMsg: '绑定成功' };
+    },
+  },
+
+  /** Unbinds the account's WeChat user, named by its open id. */
+  [paths.unbindwx]: {
+    method: 'POST',
+    handle(call, ctx) {
+      const account = call.uid === undefined ? undefined : ctx.state.accountByUid(call.uid);
+      if (!account) return { errCode: 100017, errMsg: 'token无效' };
+      if (!account.wx || account.wx.openid !== call.fields.wx_openid)
+        return { errCode: 100023, errMsg: '该微信号未绑定' };
+      account.wx = null;
+      return { errCode: 0, errMsg: '解除成功' };
+    },
+  },
 };

@@ -1,8 +1,8 @@
 /** The address form: its fields, the region row and picker, "确定", and the discard prompt. */
 import { ConfirmPopover } from '../../../ui/popovers';
+import { RegionChoice } from '../../../ui/regionChoice';
 import { splitRegion } from './myAddr.text';
 import { type AddrField, type AddrFormModel, HINTS } from './myAddrAdd.model';
-import { RegionChoice } from './myAddrAdd.region';
 import './myAddr.css';
 
 interface FieldProps {

@@ -1,10 +1,10 @@
 /**
- * The region choice of the address form: the kit's two-column pop-up picker over the region
- * table, in the app's picker panel ("取消", "选择城市", "确定"; columns "省" and "市"), which the
- * page installs.
+ * The region choice of the address form and the profile editor: the kit's two-column pop-up
+ * picker over the region table, in the app's picker panel ("取消", "选择城市", "确定"; columns
+ * "省" and "市"), which the page installs.
  */
-import { REGIONS } from '../../../lib/core/regions';
-import { CascadePicker, type PickerEntry } from '../../../ui/picker';
+import { REGIONS } from '../lib/core/regions';
+import { CascadePicker, type PickerEntry } from './picker';
 
 export const REGION_ENTRIES: readonly PickerEntry[] = REGIONS.map((p) => ({
   text: p.name,
