@@ -18,9 +18,8 @@
  * 13. the insurance model search grown to 1,000 rows, against the same rows in a bare page
  *     (bench/insModels.bench.ts);
  * 14. the region selects on the national tables (bench/regions.bench.ts): the searchable county
- *     select of the largest city and the names of every county, each against a plain select.
- * 10. the voucher list of 1,000 vouchers over 50 plans against one of 10 (bench/vouchers.bench.ts).
- * 10. a tap on the profile editor's "地区" to the full region picker, against the bare page of 1,
+ *     select of the largest city and the names of every county, each against a plain select;
+ * 15. a tap on the profile editor's "地区" to the full region picker, against the bare page of 1,
  *     and the editor's code at start without the region table (gzipped).
  */
 
