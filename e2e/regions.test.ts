@@ -16,6 +16,16 @@ async function open(): Promise<Frame> {
 
 /** Types into a widget's search and takes the first entry it finds. */
 async function choose(f: Frame, id: string, search: string) {
+  // A select is filled when the one above it changes: wait for the entry before searching for it.
+  await f.waitForFunction(
+    ([id, search]) => {
+      const ts = (
+        document.getElementById(id) as { tomselect?: { options: Record<string, { text?: string }> } }
+      ).tomselect;
+      return !!ts && Object.values(ts.options).some((o) => String(o.text ?? '').includes(search));
+    },
+    [id, search] as const,
+  );
   await f.click(`#${id} + .ts-wrapper .ts-control`);
   await f.fill(`#${id}-ts-control`, search);
   await f.locator(`#${id}-ts-dropdown .option.active:has-text("${search}")`).waitFor();
