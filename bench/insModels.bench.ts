@@ -15,8 +15,8 @@
 import { pathToFileURL } from 'node:url';
 import type { Frame } from 'playwright-core';
 import { type RunningPhone, startPhone } from '../e2e/harness';
-import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { insServicePaths } from '../src/lib/servers/insService.paths';
+import { session } from './session';
 import { median, round } from './stats';
 
 export const INS_MODELS_TARGET = 1.5;
@@ -39,19 +39,6 @@ function page(n: number) {
       PageTotal: PAGES,
     },
   };
-}
-
-async function session(ph: RunningPhone): Promise<void> {
-  const res = await fetch(`${ph.standin.origin}/authServer${authServerPaths.login}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: '13800138000', password: '123456', deviceid: 'bench' }).toString(),
-  });
-  const { data } = (await res.json()) as { data: { token: string; uid: number } };
-  await ph.phone((p, s) => {
-    p.setItem('token', s.token);
-    p.setItem('uid', String(s.uid));
-  }, data);
 }
 
 /** Pulls up once the indicator of the last pull is over; with `measure`, times that page. */

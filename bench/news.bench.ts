@@ -6,9 +6,9 @@
  */
 import type { Frame } from 'playwright-core';
 import type { RunningPhone } from '../e2e/harness';
-import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { httpAppServerPaths as paths } from '../src/lib/servers/httpAppServer.paths';
 import type { Rounds } from './figures';
+import { lastReplyEnd, rowsArrive, session } from './session';
 
 const WINDOW = 'newList';
 const BIG = 1000;
@@ -23,49 +23,6 @@ function articles(origin: string, count: number) {
     imageMediaId: `media-${(i % 23) + 1}`,
     createTime: '2027-01-01',
   }));
-}
-
-/** Logs the demo account in over HTTP and hands the session to the phone's store. */
-async function session(ph: RunningPhone): Promise<void> {
-  const res = await fetch(`${ph.standin.origin}/authServer${authServerPaths.login}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: '13800138000', password: '123456', deviceid: 'bench' }).toString(),
-  });
-  const { data } = (await res.json()) as { data: { token: string; uid: number } };
-  await ph.phone((p, s) => {
-    p.setItem('token', s.token);
-    p.setItem('uid', String(s.uid));
-  }, data);
-}
-
-/** Waits until the list holds `rows` rows; gives the shell-clock time they were all there. */
-function rowsArrive(list: Frame, rows: number): Promise<number> {
-  return list.evaluate(
-    (target) =>
-      new Promise<number>((resolve) => {
-        const done = () => document.querySelectorAll('.content-row').length >= target;
-        const at = () => (parent as Window).performance.now();
-        if (done()) return resolve(at());
-        const observer = new MutationObserver(() => {
-          if (!done()) return;
-          observer.disconnect();
-          resolve(at());
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      }),
-    rows,
-  );
-}
-
-/** The end of the newest news-list reply's download, on the shell's clock. */
-function lastReplyEnd(ph: RunningPhone): Promise<number> {
-  return ph.page.evaluate((path) => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith(path)) as PerformanceResourceTiming[];
-    return entries[entries.length - 1].responseEnd;
-  }, paths.wechatNews);
 }
 
 /** A fresh list window over the base window (the back key never closes the last one). */
@@ -90,8 +47,8 @@ export async function benchNews(
     // The first page: held back a little, so the list's watcher is in place before it comes.
     await ph.standin.script({ role: 'httpAppServer', path: paths.wechatNews, delayMs: 400 });
     let list = await openList(ph);
-    const first = await rowsArrive(list, 10);
-    const firstMs = first - (await lastReplyEnd(ph));
+    const first = await rowsArrive(list, '.content-row', 10);
+    const firstMs = first - (await lastReplyEnd(ph, paths.wechatNews));
 
     // 1,000 rows as a first page (a page count that lets page 2 append), then page 2 by pull-up.
     await ph.standin.script({
@@ -104,11 +61,11 @@ export async function benchNews(
       },
     });
     list = await openList(ph);
-    await rowsArrive(list, BIG);
+    await rowsArrive(list, '.content-row', BIG);
     await ph.standin.script({ role: 'httpAppServer', path: paths.wechatNews, delayMs: 200 });
-    const appended = rowsArrive(list, BIG + 10);
+    const appended = rowsArrive(list, '.content-row', BIG + 10);
     await list.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    const appendMs = (await appended) - (await lastReplyEnd(ph));
+    const appendMs = (await appended) - (await lastReplyEnd(ph, paths.wechatNews));
 
     if (i >= rounds.warmup) {
       firstPage.push(firstMs);

@@ -11,11 +11,10 @@
  * Run alone (after `vite build`): `node --import tsx bench/vouchers.bench.ts`.
  */
 import { pathToFileURL } from 'node:url';
-import type { Frame } from 'playwright-core';
 import { type RunningPhone, startPhone } from '../e2e/harness';
-import { authServerPaths } from '../src/lib/servers/authServer.paths';
 import { oilServerPaths as paths } from '../src/lib/servers/oilServer.paths';
 import type { Rounds } from './figures';
+import { lastReplyEnd, rowsArrive, session } from './session';
 import { median, round } from './stats';
 
 export const VOUCHER_TARGETS = { perRowRatio: 1.5, largeOnScreenMs: 500 } as const;
@@ -47,47 +46,6 @@ function vouchers(n: number) {
   }));
 }
 
-async function session(ph: RunningPhone): Promise<void> {
-  const res = await fetch(`${ph.standin.origin}/authServer${authServerPaths.login}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: '13800138000', password: '123456', deviceid: 'bench' }).toString(),
-  });
-  const { data } = (await res.json()) as { data: { token: string; uid: number } };
-  await ph.phone((p, s) => {
-    p.setItem('token', s.token);
-    p.setItem('uid', String(s.uid));
-  }, data);
-}
-
-/** Waits until the list holds `rows` rows; gives the shell-clock time they were all there. */
-function rowsArrive(list: Frame, rows: number): Promise<number> {
-  return list.evaluate(
-    (target) =>
-      new Promise<number>((resolve) => {
-        const done = () => document.querySelectorAll('.coupon-row').length >= target;
-        const at = () => (parent as Window).performance.now();
-        if (done()) return resolve(at());
-        const observer = new MutationObserver(() => {
-          if (!done()) return;
-          observer.disconnect();
-          resolve(at());
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      }),
-    rows,
-  );
-}
-
-function planReplyEnd(ph: RunningPhone): Promise<number> {
-  return ph.page.evaluate((path) => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith(path)) as PerformanceResourceTiming[];
-    return entries[entries.length - 1].responseEnd;
-  }, paths.getMonthlyItemList);
-}
-
 /** One opening of the list with `n` vouchers: ms from the plans' reply to the last row. */
 async function oneList(ph: RunningPhone, n: number): Promise<number> {
   // The vouchers are held back a little, so the watcher is in place before the rows come.
@@ -107,8 +65,8 @@ async function oneList(ph: RunningPhone, n: number): Promise<number> {
     p.open('pages/myself/coupon', { id, animation: 'none' });
   }, WINDOW);
   const list = await ph.waitForWindow(WINDOW);
-  const at = await rowsArrive(list, n);
-  const ms = at - (await planReplyEnd(ph));
+  const at = await rowsArrive(list, '.coupon-row', n);
+  const ms = at - (await lastReplyEnd(ph, paths.getMonthlyItemList));
   await ph.phone((p, id) => {
     for (const w of p.windows()) if (w.id === id) p.back();
   }, WINDOW);
